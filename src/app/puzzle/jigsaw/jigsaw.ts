@@ -1,0 +1,362 @@
+// The jigsaw the puzzle screen drives: cuts the picture as shown into pieces, lays them in the pile and lets
+// one finger at a time drag them onto their places. The shapes and rules live in geometry.ts.
+import './jigsaw.css';
+import {
+  type Cut,
+  type CutPattern,
+  clampInto,
+  cutPattern,
+  cutPicture,
+  isNearTarget,
+  layOutPile,
+  type PictureFit,
+  type Point,
+  piecePath,
+  pieceRect,
+  type Random,
+  type Rect,
+  shownPicture,
+  union,
+} from './geometry';
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+interface Piece {
+  row: number;
+  column: number;
+  element: HTMLDivElement;
+  canvas: HTMLCanvasElement;
+  /** Top left of the body in layer coordinates. */
+  position: Point;
+  locked: boolean;
+}
+
+interface Drag {
+  piece: Piece;
+  pointerId: number;
+  /** Pointer minus piece position, in layer coordinates. */
+  grab: Point;
+  origin: Point;
+  bounds: Rect;
+}
+
+function rectIn(element: Element, origin: Point): Rect {
+  const r = element.getBoundingClientRect();
+  return { x: r.left - origin.x, y: r.top - origin.y, width: r.width, height: r.height };
+}
+
+function commonAncestor(elements: Element[]): HTMLElement {
+  const [first, ...rest] = elements;
+  let candidate: HTMLElement | null = first?.parentElement ?? null;
+  while (candidate && !rest.every((e) => candidate!.contains(e))) candidate = candidate.parentElement;
+  return candidate ?? document.body;
+}
+
+function fitOf(picture: HTMLImageElement): PictureFit {
+  const fit = getComputedStyle(picture).objectFit;
+  return fit === 'contain' || fit === 'cover' ? fit : 'fill';
+}
+
+class Puzzle {
+  private readonly layer = document.createElement('div');
+  private readonly slots = document.createElementNS(SVG, 'svg');
+  private readonly host: HTMLElement;
+  private readonly pattern: CutPattern;
+  private readonly byElement = new Map<Element, Piece>();
+  private pieces: Piece[] = [];
+  private cut: Cut | null = null;
+  private drag: Drag | null = null;
+  private topmost = 10;
+  private completed = false;
+  private madeHostPositioned = false;
+
+  constructor(
+    private readonly picture: HTMLImageElement,
+    private readonly rows: number,
+    private readonly columns: number,
+    private readonly pileArea: HTMLElement,
+    private readonly containment: HTMLElement,
+    private readonly onComplete: () => void,
+    private readonly random: Random,
+  ) {
+    this.pattern = cutPattern(rows, columns, random);
+    this.host = commonAncestor([picture, pileArea, containment]);
+    // Pieces are placed against the host; a static host would leave them behind when its scroller moves.
+    if (getComputedStyle(this.host).position === 'static') {
+      this.host.style.position = 'relative';
+      this.madeHostPositioned = true;
+    }
+    this.layer.className = 'jigsaw';
+    this.slots.setAttribute('class', 'jigsaw-slots');
+    this.slots.setAttribute('aria-hidden', 'true');
+    this.layer.append(this.slots);
+    this.host.append(this.layer);
+    this.layer.addEventListener('pointerdown', this.onDown);
+    this.layer.addEventListener('pointermove', this.onMove);
+    this.layer.addEventListener('pointerup', this.onUp);
+    this.layer.addEventListener('pointercancel', this.onCancel);
+    this.layer.addEventListener('lostpointercapture', this.onCancel);
+    window.addEventListener('resize', this.onResize);
+  }
+
+  destroy(): void {
+    this.endDrag(false);
+    window.removeEventListener('resize', this.onResize);
+    this.layer.removeEventListener('pointerdown', this.onDown);
+    this.layer.removeEventListener('pointermove', this.onMove);
+    this.layer.removeEventListener('pointerup', this.onUp);
+    this.layer.removeEventListener('pointercancel', this.onCancel);
+    this.layer.removeEventListener('lostpointercapture', this.onCancel);
+    this.layer.remove();
+    if (this.madeHostPositioned && this.host.style.position === 'relative') this.host.style.position = '';
+    this.pieces = [];
+    this.byElement.clear();
+  }
+
+  /** Cuts (or cuts again) for the present sizes; does nothing while the picture has no size. */
+  layout(): void {
+    this.endDrag(false);
+    const origin = this.layer.getBoundingClientRect();
+    const box = rectIn(this.picture, origin);
+    const natural = { width: this.picture.naturalWidth, height: this.picture.naturalHeight };
+    const { drawn, shown } = shownPicture(box, natural, fitOf(this.picture));
+    if (shown.width < 1 || shown.height < 1 || natural.width === 0) return;
+    const area = { x: box.x + shown.x, y: box.y + shown.y, width: shown.width, height: shown.height };
+    const cut = cutPicture(area.width, area.height, this.pattern);
+    this.cut = cut;
+    if (this.pieces.length === 0) this.makePieces();
+    this.drawSlots(cut, area);
+
+    const size = { width: cut.pieceWidth, height: cut.pieceHeight };
+    const loose = this.pieces.filter((p) => !p.locked);
+    const pile = layOutPile(rectIn(this.pileArea, origin), size, cut.margin, loose.length, this.random);
+    const scrollX = window.scrollX + origin.left;
+    const scrollY = window.scrollY + origin.top;
+    const image = { x: drawn.x - shown.x, y: drawn.y - shown.y, width: drawn.width, height: drawn.height };
+    for (const piece of this.pieces) {
+      const body = pieceRect(cut, piece.row, piece.column);
+      const target = { x: area.x + body.x, y: area.y + body.y };
+      this.drawPiece(piece, cut, image);
+      piece.element.classList.remove('jigsaw-piece--snapping');
+      piece.element.style.width = `${cut.pieceWidth}px`;
+      piece.element.style.height = `${cut.pieceHeight}px`;
+      const data = piece.element.dataset;
+      data.targetX = String(target.x + scrollX);
+      data.targetY = String(target.y + scrollY);
+      data.targetWidth = String(cut.pieceWidth);
+      data.targetHeight = String(cut.pieceHeight);
+      this.moveTo(piece, piece.locked ? target : (pile[loose.indexOf(piece)] ?? target));
+    }
+  }
+
+  private makePieces(): void {
+    for (let row = 0; row < this.rows; row++) {
+      for (let column = 0; column < this.columns; column++) {
+        const element = document.createElement('div');
+        element.className = 'jigsaw-piece';
+        element.dataset.piece = `${row},${column}`;
+        element.dataset.locked = 'false';
+        element.setAttribute('role', 'img');
+        element.setAttribute('aria-label', `Puzzle piece ${row * this.columns + column + 1}`);
+        const canvas = document.createElement('canvas');
+        element.append(canvas);
+        const piece = { row, column, element, canvas, position: { x: 0, y: 0 }, locked: false };
+        element.style.zIndex = String(++this.topmost);
+        this.pieces.push(piece);
+        this.byElement.set(element, piece);
+        this.layer.append(element);
+      }
+    }
+  }
+
+  private drawSlots(cut: Cut, area: Rect): void {
+    const svg = this.slots;
+    svg.style.transform = `translate(${area.x}px, ${area.y}px)`;
+    svg.setAttribute('width', String(area.width));
+    svg.setAttribute('height', String(area.height));
+    svg.setAttribute('viewBox', `0 0 ${area.width} ${area.height}`);
+    const outlines: string[] = [];
+    for (let row = 0; row < this.rows; row++) {
+      for (let column = 0; column < this.columns; column++) outlines.push(piecePath(cut, row, column));
+    }
+    const veil = document.createElementNS(SVG, 'rect');
+    veil.setAttribute('class', 'jigsaw-veil');
+    veil.setAttribute('width', '100%');
+    veil.setAttribute('height', '100%');
+    const path = document.createElementNS(SVG, 'path');
+    path.setAttribute('class', 'jigsaw-slot');
+    path.setAttribute('d', outlines.join(''));
+    svg.replaceChildren(veil, path);
+  }
+
+  // One canvas per piece at the device's pixel ratio, painted from the picture's own pixels so it stays sharp.
+  private drawPiece(piece: Piece, cut: Cut, image: Rect): void {
+    const ratio = window.devicePixelRatio || 1;
+    const { margin } = cut;
+    const body = pieceRect(cut, piece.row, piece.column);
+    const width = cut.pieceWidth + 2 * margin;
+    const height = cut.pieceHeight + 2 * margin;
+    const { canvas } = piece;
+    canvas.width = Math.ceil(width * ratio);
+    canvas.height = Math.ceil(height * ratio);
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+    canvas.style.left = `${-margin}px`;
+    canvas.style.top = `${-margin}px`;
+    const dx = margin - body.x;
+    const dy = margin - body.y;
+    const outline = piecePath(cut, piece.row, piece.column, dx, dy);
+    // Touches on a neighbour's tab must not pick this piece up, so its hit area is its shape.
+    canvas.style.clipPath = `path('${outline}')`;
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, width, height);
+    const path = new Path2D(outline);
+    context.save();
+    context.clip(path);
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(this.picture, image.x + dx, image.y + dy, image.width, image.height);
+    // Clipped strokes fall inside the shape only: a light bevel, then a thin darker rim.
+    context.lineJoin = 'round';
+    context.strokeStyle = 'rgba(255, 255, 255, 0.6)';
+    context.lineWidth = 4;
+    context.stroke(path);
+    context.strokeStyle = 'rgba(40, 40, 60, 0.45)';
+    context.lineWidth = 1.6;
+    context.stroke(path);
+    context.restore();
+  }
+
+  private moveTo(piece: Piece, position: Point): void {
+    piece.position = position;
+    piece.element.style.transform = `translate3d(${position.x}px, ${position.y}px, 0)`;
+  }
+
+  private readonly onDown = (event: PointerEvent): void => {
+    // A second finger neither takes a piece nor disturbs the one being dragged.
+    if (this.drag || !this.cut || event.button !== 0) return;
+    const element = (event.target as Element | null)?.closest('.jigsaw-piece');
+    const piece = element ? this.byElement.get(element) : undefined;
+    if (!piece || piece.locked) return;
+    event.preventDefault();
+    try {
+      piece.element.setPointerCapture(event.pointerId);
+    } catch {
+      return; // the pointer is already gone
+    }
+    const o = this.layer.getBoundingClientRect();
+    const origin = { x: o.left, y: o.top };
+    const bounds = union(
+      union(rectIn(this.containment, origin), rectIn(this.pileArea, origin)),
+      rectIn(this.picture, origin),
+    );
+    this.drag = {
+      piece,
+      pointerId: event.pointerId,
+      origin,
+      bounds,
+      grab: {
+        x: event.clientX - origin.x - piece.position.x,
+        y: event.clientY - origin.y - piece.position.y,
+      },
+    };
+    piece.element.style.zIndex = String(++this.topmost);
+    piece.element.classList.add('jigsaw-piece--dragging');
+  };
+
+  private readonly onMove = (event: PointerEvent): void => {
+    const drag = this.drag;
+    if (!drag || event.pointerId !== drag.pointerId || !this.cut) return;
+    const wanted = {
+      x: event.clientX - drag.origin.x - drag.grab.x,
+      y: event.clientY - drag.origin.y - drag.grab.y,
+    };
+    const size = { width: this.cut.pieceWidth, height: this.cut.pieceHeight };
+    this.moveTo(drag.piece, clampInto(wanted, size, drag.bounds));
+  };
+
+  private readonly onUp = (event: PointerEvent): void => {
+    if (this.drag && event.pointerId === this.drag.pointerId) this.endDrag(true);
+  };
+
+  private readonly onCancel = (event: PointerEvent): void => {
+    if (this.drag && event.pointerId === this.drag.pointerId) this.endDrag(false);
+  };
+
+  // The layout under the finger is stale after a resize; let go where the piece is.
+  private readonly onResize = (): void => this.endDrag(false);
+
+  private endDrag(dropped: boolean): void {
+    const drag = this.drag;
+    if (!drag) return;
+    this.drag = null;
+    const { piece, pointerId } = drag;
+    if (piece.element.hasPointerCapture(pointerId)) piece.element.releasePointerCapture(pointerId);
+    piece.element.classList.remove('jigsaw-piece--dragging');
+    if (dropped) this.dropped(piece);
+  }
+
+  private dropped(piece: Piece): void {
+    const cut = this.cut;
+    if (!cut) return;
+    const origin = this.layer.getBoundingClientRect();
+    const data = piece.element.dataset;
+    const target = {
+      x: Number(data.targetX) - window.scrollX - origin.left,
+      y: Number(data.targetY) - window.scrollY - origin.top,
+    };
+    if (!isNearTarget(piece.position, target, { width: cut.pieceWidth, height: cut.pieceHeight })) return;
+    piece.locked = true;
+    data.locked = 'true';
+    piece.element.classList.add('jigsaw-piece--locked', 'jigsaw-piece--snapping');
+    // Locked pieces sink under every loose one, so a piece dropped over the picture can still be picked up.
+    piece.element.style.zIndex = '1';
+    this.moveTo(piece, target);
+    if (!this.completed && this.pieces.every((p) => p.locked)) {
+      this.completed = true;
+      this.layer.classList.add('jigsaw--complete');
+      this.onComplete();
+    }
+  }
+}
+
+/** Jigsaw puzzles, one per picture: start, destroy and refresh are keyed by the picture they cut. */
+export class Jigsaw {
+  private readonly puzzles = new Map<HTMLImageElement, Puzzle>();
+
+  constructor(private readonly random: Random = Math.random) {}
+
+  /** Resolves once the pieces lie in the pile (at once when the picture is already loaded). */
+  start(
+    picture: HTMLImageElement,
+    rows: number,
+    columns: number,
+    pileArea: HTMLElement,
+    containment: HTMLElement,
+    onComplete: () => void,
+  ): Promise<void> {
+    this.destroy(picture);
+    const puzzle = new Puzzle(picture, rows, columns, pileArea, containment, onComplete, this.random);
+    this.puzzles.set(picture, puzzle);
+    if (picture.complete && picture.naturalWidth > 0) {
+      puzzle.layout();
+      return Promise.resolve();
+    }
+    return picture.decode().then(
+      () => {
+        if (this.puzzles.get(picture) === puzzle) puzzle.layout();
+      },
+      () => undefined, // a picture that cannot load gives no pieces
+    );
+  }
+
+  destroy(picture: HTMLImageElement): void {
+    this.puzzles.get(picture)?.destroy();
+    this.puzzles.delete(picture);
+  }
+
+  refresh(picture: HTMLImageElement): void {
+    this.puzzles.get(picture)?.layout();
+  }
+}
