@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   build: {
     target: 'es2022',
+    assetsDir: 'app',
     assetsInlineLimit: 0,
     reportCompressedSize: false,
   },

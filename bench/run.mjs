@@ -9,5 +9,7 @@ function run(command, args, env = {}) {
 
 let failed = run('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts']);
 const chromium = findChromium({ install: true });
-failed ||= run('npx', ['playwright', 'test', '--config', 'bench/playwright.config.ts'], { CHROMIUM_PATH: chromium });
+failed ||= run('npx', ['playwright', 'test', '--config', 'bench/playwright.config.ts'], {
+  CHROMIUM_PATH: chromium,
+});
 process.exit(failed);

@@ -1,0 +1,51 @@
+import type { Platform } from './platform/platform';
+import type { AppServices } from './services/app-services';
+
+/** The root component: the start-up steps, and the network change handler for the whole run. */
+export class AppComponent {
+  constructor(
+    private readonly services: AppServices,
+    private readonly platform: Platform,
+  ) {
+    this.initializeApp();
+    platform.keyValue.set('adsInited', 'false');
+    services.networkInspector.getNetWorkStatus();
+    platform.network.onChange((status) => this.onNetworkChange(status.connected, status.connectionType));
+  }
+
+  initializeApp(): void {
+    this.platform.ready.onReady(() => {
+      // Each step starts without waiting for the one before; a step the device cannot do is only logged.
+      const { log } = this.platform;
+      this.platform.orientation
+        .lockPortrait()
+        .catch((e: unknown) => log.info(`Portrait lock unavailable: ${describe(e)}`));
+      this.platform.statusBar
+        .setDefaultStyle()
+        .catch((e: unknown) => log.info(`Status bar unavailable: ${describe(e)}`));
+      this.platform.splash
+        .hide()
+        .catch((e: unknown) => log.info(`Splash screen unavailable: ${describe(e)}`));
+      this.services.push.requestPermission();
+    });
+  }
+
+  getConfigFile(): void {
+    this.services.remoteConfig.initRemoteConfig();
+  }
+
+  private onNetworkChange(connected: boolean, connectionType: string): void {
+    const { keyValue, log } = this.platform;
+    log.info(`Network status changed ${JSON.stringify({ connected, connectionType })}`);
+    if (connected) {
+      keyValue.set('network', 'active');
+      if (keyValue.get('adsInited') === 'false') this.getConfigFile();
+    } else {
+      keyValue.set('network', 'deactive');
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,8 @@
+import { HomePage } from './home/home.page';
+import type { RouteTable } from './shell/app-shell';
+
+// Home ships with the first bundle; every other screen loads on demand, or in the background after home.
+export const routes: RouteTable = {
+  home: async () => HomePage,
+  images: () => import('./images/images.page').then((m) => m.ImagesPage),
+};

@@ -1,0 +1,162 @@
+import { html } from 'lit';
+import { createRef, type Ref, ref } from 'lit/directives/ref.js';
+import type { SoundPlayer } from '../platform/platform';
+import { noiseOf, pictureOf, spokenNameOf, type TransportRecord } from '../services/transport';
+import { Screen, type ScreenContext } from '../shell/screen';
+import { picture, pictureButton } from '../ui/picture-button';
+import { socialRow } from '../ui/social-row';
+import { categoryFromParam, shelfTarget, stepIndex } from './browsing';
+import './images.css';
+
+const ICONS = 'assets/image/categories/land/icons';
+const SHELF_STEP = 50;
+
+interface ShelfEntry {
+  readonly icon: string;
+  readonly label: string;
+  readonly page: string;
+}
+
+const SHELF: readonly ShelfEntry[] = [
+  { icon: 'memory.png', label: 'Memory Game', page: '/memory' },
+  { icon: 'paint.png', label: 'Paint Game', page: '/paint' },
+  { icon: 'puzzle.png', label: 'Puzzle Game', page: '/puzzle' },
+  { icon: 'writing.png', label: 'Writing Game', page: '/writing' },
+  { icon: 'more_apps.png', label: 'More Apps', page: '/more-apps' },
+];
+
+/** The vehicle browser: one vehicle of a category at a time, its two sounds, and the shelf of games. */
+export class ImagesPage extends Screen {
+  readonly categoryId: number;
+  readonly transports: readonly TransportRecord[];
+  currentTransportIndex = 0;
+  currentTransport: TransportRecord;
+  audio: SoundPlayer | null = null;
+  private readonly games: Ref<HTMLElement> = createRef();
+
+  constructor(context: ScreenContext) {
+    super(context);
+    this.categoryId = categoryFromParam(this.params.category_id);
+    this.transports = this.services.data.data[this.categoryId] ?? [];
+    this.currentTransport = this.transports[0] as TransportRecord;
+    this.playCarName(this.currentTransport.key);
+  }
+
+  changeImage(step: -1 | 1): void {
+    this.audio?.pause();
+    this.currentTransportIndex = stepIndex(this.currentTransportIndex, step, this.transports.length);
+    this.currentTransport = this.transports[this.currentTransportIndex] as TransportRecord;
+    this.playCarName(this.currentTransport.key);
+    this.redraw();
+  }
+
+  playCarSound(key: string): void {
+    this.play(noiseOf(key));
+  }
+
+  playCarName(key: string): void {
+    this.play(spokenNameOf(key));
+  }
+
+  private play(path: string): void {
+    // One player at a time: the old sound stops for good, the new one starts from its beginning.
+    this.audio?.pause();
+    const player = this.scope.sound(path);
+    this.audio = player;
+    player.load();
+    player.play().catch(() => {
+      // A sound that cannot be played is not reported; the next tap makes a new player.
+    });
+  }
+
+  scrollGames(direction: -1 | 1): void {
+    const shelf = this.games.value;
+    if (!shelf) return;
+    const left = shelfTarget(shelf.scrollLeft, SHELF_STEP * direction, shelf.scrollWidth - shelf.clientWidth);
+    shelf.scrollTo({ left, behavior: 'smooth' });
+  }
+
+  go(page: string): void {
+    const { keyValue } = this.platform;
+    keyValue.set('image', `${this.currentTransport.key}.svg`);
+    keyValue.set('key', this.currentTransport.key);
+    keyValue.set('title', this.currentTransport.title);
+    this.nav.forward(page, { category_id: String(this.categoryId) });
+  }
+
+  appRate(): void {
+    this.nav.forward('rate-app');
+  }
+
+  home(): void {
+    this.nav.setRoot('home');
+  }
+
+  override left(): void {
+    this.audio?.pause();
+  }
+
+  render() {
+    const vehicle = this.currentTransport;
+    return html`
+      <header class="header-row">
+        ${pictureButton({
+          picture: 'assets/image/moreApps/home.png',
+          pressed: 'assets/image/moreApps/home_click.png',
+          label: 'Home',
+          width: 44,
+          onTap: () => this.home(),
+        })}
+        <button type="button" class="text-button" @click=${() => this.appRate()}>RATE APP</button>
+        <button type="button" class="text-button" @click=${() => this.go('/more-apps')}>MORE APPS</button>
+      </header>
+      <section class="images-panel" aria-label="Vehicle">
+        ${pictureButton({
+          picture: `${ICONS}/left.png`,
+          pressed: `${ICONS}/left_click.png`,
+          label: 'Previous vehicle',
+          width: 40,
+          onTap: () => this.changeImage(-1),
+        })}
+        <div class="images-picture">${picture(pictureOf(vehicle), vehicle.title)}</div>
+        ${pictureButton({
+          picture: `${ICONS}/right.png`,
+          pressed: `${ICONS}/right_click.png`,
+          label: 'Next vehicle',
+          width: 40,
+          onTap: () => this.changeImage(1),
+        })}
+      </section>
+      <section class="images-title-row">
+        ${pictureButton({
+          picture: `${ICONS}/sound1.png`,
+          pressed: `${ICONS}/sound1_click.png`,
+          label: 'Play the noise',
+          width: 54,
+          onTap: () => this.playCarSound(vehicle.key),
+        })}
+        <button type="button" class="images-title" @click=${() => this.playCarName(vehicle.key)}>${vehicle.title}</button>
+        ${pictureButton({
+          picture: `${ICONS}/sound2.png`,
+          pressed: `${ICONS}/sound2_click.png`,
+          label: 'Play the name',
+          width: 54,
+          onTap: () => this.playCarName(vehicle.key),
+        })}
+      </section>
+      <section class="images-games" aria-label="Games">
+        ${pictureButton({ picture: `${ICONS}/left.png`, label: 'Scroll games left', width: 30, onTap: () => this.scrollGames(-1) })}
+        <div class="images-shelf" ${ref(this.games)}>
+          ${SHELF.map(
+            (entry) => html`<button type="button" class="images-game" @click=${() => this.go(entry.page)}>
+              ${picture(`${ICONS}/${entry.icon}`, '')}
+              <span>${entry.label}</span>
+            </button>`,
+          )}
+        </div>
+        ${pictureButton({ picture: `${ICONS}/right.png`, label: 'Scroll games right', width: 30, onTap: () => this.scrollGames(1) })}
+      </section>
+      ${socialRow(this.services.share)}
+    `;
+  }
+}

@@ -1,0 +1,36 @@
+import type { AudioOutput, SoundPlayer } from './platform';
+
+const KEPT_PLAYERS = 4;
+
+/**
+ * Sound players over audio elements. The elements live in one hidden holder so that the players of the
+ * moment can be inspected; only the last few are kept, older ones are let go.
+ */
+export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput {
+  let holder: HTMLElement | null = null;
+  return {
+    createPlayer(path: string): SoundPlayer {
+      if (!holder) {
+        holder = document.createElement('div');
+        holder.id = 'sound-players';
+        holder.hidden = true;
+        document.body.append(holder);
+      }
+      const element = document.createElement('audio');
+      element.preload = 'auto';
+      element.src = assetUrl(path);
+      element.dataset.path = path;
+      holder.append(element);
+      while (holder.childElementCount > KEPT_PLAYERS) holder.firstElementChild?.remove();
+      return {
+        path,
+        load: () => element.load(),
+        play: () => element.play(),
+        pause: () => element.pause(),
+        get paused() {
+          return element.paused;
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,55 @@
+import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore, Log } from './platform';
+
+/** The device side of the store; Preferences keeps keys in localStorage on the web, natively on phones. */
+export interface KeyValueBackend {
+  keys(): Promise<{ keys: string[] }>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+/**
+ * Screens hand values over by writing a key and opening the next screen, which reads it while it is being
+ * created, so reads must be synchronous: every key is loaded once before the first navigation, reads come
+ * from memory and writes go through to the device one after another, in the order they were made.
+ */
+export class PreloadedKeyValueStore implements KeyValueStore {
+  private writes: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly values: Map<string, string>,
+    private readonly backend: KeyValueBackend,
+    private readonly log: Log,
+  ) {}
+
+  static async load(log: Log, backend: KeyValueBackend = Preferences): Promise<PreloadedKeyValueStore> {
+    const values = new Map<string, string>();
+    try {
+      const { keys } = await backend.keys();
+      const read = await Promise.all(
+        keys.map(async (key) => [key, (await backend.get({ key })).value] as const),
+      );
+      for (const [key, value] of read) if (typeof value === 'string') values.set(key, value);
+    } catch (error) {
+      // An unreadable store starts empty rather than keeping the app from starting.
+      log.error(`Stored values could not be read: ${String(error)}`);
+    }
+    return new PreloadedKeyValueStore(values, backend, log);
+  }
+
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+    this.writes = this.writes
+      .then(() => this.backend.set({ key, value }))
+      .catch((error: unknown) => this.log.error(`Storing ${key} failed: ${String(error)}`));
+  }
+
+  /** Resolves once every write made so far has reached the device. */
+  flushed(): Promise<void> {
+    return this.writes;
+  }
+}

@@ -1,0 +1,130 @@
+// Every device facility the app uses, as small capabilities. Screens and services get a Platform through
+// their constructors and never touch a browser API or a plugin themselves, so each can be tested with the
+// recording fake and each device has one implementation chosen once at start.
+
+export type PlatformName = 'android' | 'ios';
+
+export interface Log {
+  info(line: string): void;
+  error(line: string): void;
+}
+
+/** Text keys to text values; read from memory, written through to the device in order. */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+}
+
+export interface NetworkStatus {
+  readonly connected: boolean;
+  readonly connectionType: string;
+}
+
+export interface NetworkMonitor {
+  getStatus(): Promise<NetworkStatus>;
+  onChange(handler: (status: NetworkStatus) => void): () => void;
+}
+
+export interface HttpClient {
+  /** One GET whose body is decoded as JSON; rejects on no answer within the timeout, an error status or a body that is not JSON. */
+  getJson(url: string, timeoutMs: number): Promise<unknown>;
+}
+
+export interface AppReady {
+  /** Runs the handler once, when the device reports that it is ready. */
+  onReady(handler: () => void): void;
+}
+
+export interface ScreenOrientation {
+  lockPortrait(): Promise<void>;
+}
+
+export interface StatusBar {
+  setDefaultStyle(): Promise<void>;
+}
+
+export interface SplashScreen {
+  hide(): Promise<void>;
+}
+
+export interface SoundPlayer {
+  readonly path: string;
+  load(): void;
+  play(): Promise<void>;
+  pause(): void;
+  readonly paused: boolean;
+}
+
+export interface AudioOutput {
+  createPlayer(path: string): SoundPlayer;
+}
+
+export interface ShareSheetRequest {
+  readonly title: string;
+  readonly text: string;
+  readonly url: string;
+  readonly dialogTitle: string;
+}
+
+export interface SocialShare {
+  sheet(request: ShareSheetRequest): Promise<void>;
+  /** Direct shares report the channel's result, or reject with its error. */
+  facebook(text: string, image: string | null): Promise<unknown>;
+  whatsapp(text: string, image: string | null): Promise<unknown>;
+}
+
+export type StoragePermission = 'READ_EXTERNAL_STORAGE' | 'WRITE_EXTERNAL_STORAGE';
+
+export interface Permissions {
+  /** Asks for the given Android permissions in one request; elsewhere grants them at once. */
+  request(permissions: readonly StoragePermission[]): Promise<unknown>;
+}
+
+export interface Gallery {
+  /** Saves a base64 PNG (no data-URI prefix) under a name starting with the prefix, and has it indexed at once. */
+  savePng(base64: string, namePrefix: string): Promise<void>;
+}
+
+export interface PushPermission {
+  readonly receive: string;
+}
+
+export interface PushNotifications {
+  requestPermission(): Promise<PushPermission>;
+  register(): Promise<void>;
+  onRegistration(handler: (token: string) => void): void;
+  onRegistrationError(handler: (error: unknown) => void): void;
+}
+
+export interface ExternalLinks {
+  /** Opens the link in place of the app's page. */
+  open(url: string): void;
+}
+
+export interface Alerts {
+  alert(message: string): Promise<void>;
+}
+
+export interface Platform {
+  readonly name: PlatformName;
+  readonly log: Log;
+  readonly keyValue: KeyValueStore;
+  readonly network: NetworkMonitor;
+  readonly http: HttpClient;
+  readonly ready: AppReady;
+  readonly orientation: ScreenOrientation;
+  readonly statusBar: StatusBar;
+  readonly splash: SplashScreen;
+  readonly audio: AudioOutput;
+  readonly share: SocialShare;
+  readonly permissions: Permissions;
+  readonly gallery: Gallery;
+  readonly push: PushNotifications;
+  readonly links: ExternalLinks;
+  readonly alerts: Alerts;
+}
+
+/** `android` on an Android device, `ios` on any other. */
+export function platformNameFromUserAgent(userAgent: string): PlatformName {
+  return /\bAndroid\b/i.test(userAgent) ? 'android' : 'ios';
+}

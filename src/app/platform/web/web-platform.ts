@@ -1,0 +1,54 @@
+import {
+  alerts,
+  appReady,
+  networkMonitor,
+  screenOrientation,
+  splashScreen,
+  statusBar,
+} from '../capacitor-common';
+import { fetchJson } from '../fetch-json';
+import { htmlAudioOutput } from '../html-audio';
+import type { Gallery, KeyValueStore, Log, Platform } from '../platform';
+import { platformNameFromUserAgent } from '../platform';
+import { webPush } from './web-push';
+import { webShare } from './web-share';
+
+export interface WebPlatformOptions {
+  readonly log: Log;
+  readonly keyValue: KeyValueStore;
+  readonly assetUrl: (path: string) => string;
+  readonly vapidPublicKey: string;
+}
+
+// The gallery of a browser is its downloads folder.
+const downloadGallery: Gallery = {
+  async savePng(base64, namePrefix) {
+    const link = document.createElement('a');
+    link.href = `data:image/png;base64,${base64}`;
+    link.download = `${namePrefix}${Date.now()}.png`;
+    document.body.append(link);
+    link.click();
+    link.remove();
+  },
+};
+
+export function createWebPlatform(options: WebPlatformOptions): Platform {
+  return {
+    name: platformNameFromUserAgent(navigator.userAgent),
+    log: options.log,
+    keyValue: options.keyValue,
+    network: networkMonitor,
+    http: { getJson: fetchJson },
+    ready: appReady,
+    orientation: screenOrientation,
+    statusBar,
+    splash: splashScreen,
+    audio: htmlAudioOutput(options.assetUrl),
+    share: webShare,
+    permissions: { request: async () => ({ granted: true }) },
+    gallery: downloadGallery,
+    push: webPush(options.vapidPublicKey),
+    links: { open: (url) => window.location.assign(url) },
+    alerts,
+  };
+}

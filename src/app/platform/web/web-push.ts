@@ -1,0 +1,44 @@
+import type { PushNotifications, PushPermission } from '../platform';
+
+/** Push on the web: the Notification permission, then a Push API subscription for the VAPID key. */
+export function webPush(vapidPublicKey: string): PushNotifications {
+  const registered: Array<(token: string) => void> = [];
+  const failed: Array<(error: unknown) => void> = [];
+  const fail = (error: unknown) => {
+    for (const handler of failed) handler(error);
+  };
+  return {
+    async requestPermission(): Promise<PushPermission> {
+      if (typeof Notification === 'undefined') return { receive: 'denied' };
+      const answer = await Notification.requestPermission();
+      return { receive: answer === 'default' ? 'prompt' : answer };
+    },
+    async register() {
+      try {
+        if (!vapidPublicKey) throw new Error('No push key is set for this build');
+        if (!('serviceWorker' in navigator)) throw new Error('This browser has no service workers');
+        const worker = await navigator.serviceWorker.ready;
+        const subscription = await worker.pushManager.subscribe({
+          userVisibleOnly: true,
+          applicationServerKey: base64UrlToBytes(vapidPublicKey),
+        });
+        for (const handler of registered) handler(JSON.stringify(subscription));
+      } catch (error) {
+        fail({ message: error instanceof Error ? error.message : String(error) });
+      }
+    },
+    onRegistration: (handler) => void registered.push(handler),
+    onRegistrationError: (handler) => void failed.push(handler),
+  };
+}
+
+function base64UrlToBytes(text: string): Uint8Array<ArrayBuffer> {
+  const base64 = text
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .padEnd(Math.ceil(text.length / 4) * 4, '=');
+  const binary = atob(base64);
+  const bytes = new Uint8Array(new ArrayBuffer(binary.length));
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,31 @@
+import type { ShareSheetRequest, SocialShare } from '../platform';
+
+// Public share addresses; the text is a query value, so no text can change which address opens.
+const FACEBOOK = 'https://www.facebook.com/sharer/sharer.php';
+const WHATSAPP = 'https://api.whatsapp.com/send';
+
+export function shareAddress(channel: 'facebook' | 'whatsapp', text: string): string {
+  const url = new URL(channel === 'facebook' ? FACEBOOK : WHATSAPP);
+  url.searchParams.set(channel === 'facebook' ? 'quote' : 'text', text);
+  if (channel === 'facebook') {
+    // The link travels inside the text; the sharer also wants it on its own to build the preview.
+    const link = text.match(/https?:\/\/\S+/)?.[0];
+    if (link) url.searchParams.set('u', link);
+  }
+  return url.toString();
+}
+
+async function openShareWindow(address: string): Promise<unknown> {
+  // With noopener the browser hands back no window even when it opened one, so there is no result to read.
+  window.open(address, '_blank', 'noopener');
+  return 'opened';
+}
+
+export const webShare: SocialShare = {
+  async sheet(request: ShareSheetRequest) {
+    if (typeof navigator.share !== 'function') return;
+    await navigator.share({ title: request.title, text: request.text, url: request.url });
+  },
+  facebook: (text) => openShareWindow(shareAddress('facebook', text)),
+  whatsapp: (text) => openShareWindow(shareAddress('whatsapp', text)),
+};

@@ -1,0 +1,97 @@
+import type { Log, PlatformName } from '../platform/platform';
+
+export interface PerPlatform<T> {
+  readonly android: T;
+  readonly ios: T;
+}
+
+export interface SharingEntry {
+  readonly title: string;
+  readonly path: string;
+  readonly text: string;
+}
+
+export interface MoreAppsEntry {
+  readonly android_id: string;
+  readonly ios_id: string;
+  readonly image: string;
+  readonly title: string;
+  readonly description: string;
+}
+
+export interface ConfigDocument {
+  readonly sharing: PerPlatform<SharingEntry>;
+  readonly appId: PerPlatform<string>;
+  readonly enableMoreApps: PerPlatform<boolean>;
+  readonly moreApps: readonly MoreAppsEntry[];
+}
+
+const SHARE_TEXT = 'Please share this app on your social media accounts to help us!';
+
+export function defaultConfig(playStoreUrl: string): ConfigDocument {
+  return {
+    sharing: {
+      android: { title: 'This is awesome, you can install', path: playStoreUrl, text: SHARE_TEXT },
+      ios: { title: '', path: '', text: SHARE_TEXT },
+    },
+    appId: { android: playStoreUrl, ios: '' },
+    enableMoreApps: { android: true, ios: true },
+    moreApps: [],
+  };
+}
+
+// A fetched document is installed as it comes; these readers take what a screen needs from it and fall
+// back (empty text, empty list, true) with one log line when a member is missing or of another type.
+
+function member(value: unknown, name: string): unknown {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+function textAt(document: unknown, path: readonly string[], log: Log): string {
+  const value = path.reduce<unknown>(member, document);
+  if (typeof value === 'string') return value;
+  log.error(`Configuration member ${path.join('.')} is not a text; using an empty one`);
+  return '';
+}
+
+export function sharingOf(document: unknown, platform: PlatformName, log: Log): SharingEntry {
+  return {
+    title: textAt(document, ['sharing', platform, 'title'], log),
+    path: textAt(document, ['sharing', platform, 'path'], log),
+    text: textAt(document, ['sharing', platform, 'text'], log),
+  };
+}
+
+export function shareTextOf(document: unknown, platform: PlatformName, log: Log): string {
+  return textAt(document, ['sharing', platform, 'text'], log);
+}
+
+export function storeLinkOf(document: unknown, platform: PlatformName, log: Log): string {
+  return textAt(document, ['appId', platform], log);
+}
+
+export function moreAppsEnabled(document: unknown, platform: PlatformName, log: Log): boolean {
+  const value = member(member(document, 'enableMoreApps'), platform);
+  if (typeof value === 'boolean') return value;
+  log.error(`Configuration member enableMoreApps.${platform} is not true or false; showing the list`);
+  return true;
+}
+
+export function moreAppsOf(document: unknown, log: Log): MoreAppsEntry[] {
+  const list = member(document, 'moreApps');
+  if (!Array.isArray(list)) {
+    log.error('Configuration member moreApps is not a list; showing none');
+    return [];
+  }
+  const field = (entry: unknown, name: keyof MoreAppsEntry) => {
+    const value = member(entry, name);
+    return typeof value === 'string' ? value : '';
+  };
+  return list.map((entry) => ({
+    android_id: field(entry, 'android_id'),
+    ios_id: field(entry, 'ios_id'),
+    image: field(entry, 'image'),
+    title: field(entry, 'title'),
+    description: field(entry, 'description'),
+  }));
+}

@@ -1,0 +1,25 @@
+import type { Platform } from '../platform/platform';
+import type { Settings } from '../settings';
+import type { AppServices } from './app-services';
+import { DataService } from './data.service';
+import { NetworkInspectorService } from './network-inspector.service';
+import { FirebasePushNotificationsService } from './push-notifications.service';
+import { RemoteConfigService } from './remote-config.service';
+import { ShareService } from './share.service';
+import { StorageService } from './storage.service';
+
+/** Makes the services in start-up order: configuration (with its storage), push, then network. */
+export function createServices(platform: Platform, settings: Settings): AppServices {
+  const storage = new StorageService(settings.playStoreUrl);
+  const remoteConfig = new RemoteConfigService(storage, platform, settings);
+  const push = new FirebasePushNotificationsService(platform);
+  const networkInspector = new NetworkInspectorService(platform, remoteConfig);
+  return {
+    data: new DataService(),
+    storage,
+    remoteConfig,
+    networkInspector,
+    share: new ShareService(storage, platform),
+    push,
+  };
+}

@@ -1,0 +1,31 @@
+// Build settings: each can be set through a Vite environment variable (see README) and has its default here.
+const env = import.meta.env;
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export const PACKAGE_ID = 'com.brenvolt.Vroomlets';
+
+export interface Settings {
+  /** The configuration service's base address, ending in the segment `mobileappsmanager`. */
+  readonly configBaseUrl: string;
+  /** How long a configuration fetch may take before it counts as failed. */
+  readonly configTimeoutMs: number;
+  /** The app's page in Google Play. */
+  readonly playStoreUrl: string;
+  /** The VAPID public key for web push; empty means the web build registers for no push. */
+  readonly vapidPublicKey: string;
+}
+
+export const settings: Settings = {
+  configBaseUrl: text(env.VITE_CONFIG_BASE_URL, 'https://config.vroomlets.example/mobileappsmanager'),
+  configTimeoutMs: Number.parseInt(text(env.VITE_CONFIG_TIMEOUT_MS, '8000'), 10) || 8000,
+  playStoreUrl: text(env.VITE_PLAY_STORE_URL, `https://play.google.com/store/apps/details?id=${PACKAGE_ID}`),
+  vapidPublicKey: text(env.VITE_PUSH_VAPID_PUBLIC_KEY, ''),
+};
+
+/** The address of a shipped file; paths with and without a leading slash start at the same root. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+}

@@ -1,0 +1,42 @@
+import { html, type TemplateResult } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { assetUrl } from '../settings';
+
+export interface PictureButtonOptions {
+  readonly picture: string;
+  /** The picture shown while the button is pressed; the button's own picture when it has none. */
+  readonly pressed?: string;
+  readonly label: string;
+  readonly width: number;
+  readonly height?: number;
+  readonly onTap: () => void;
+  readonly className?: string;
+}
+
+/** A button drawn by its picture; a missing picture leaves an empty button of the same size. */
+export function pictureButton(options: PictureButtonOptions): TemplateResult {
+  const style = {
+    '--picture': `url("${assetUrl(options.picture)}")`,
+    '--pressed': `url("${assetUrl(options.pressed ?? options.picture)}")`,
+    width: `${options.width}px`,
+    height: `${options.height ?? options.width}px`,
+  };
+  return html`<button
+    type="button"
+    class="picture-button ${options.className ?? ''}"
+    aria-label=${options.label}
+    style=${styleMap(style)}
+    @click=${options.onTap}
+  ></button>`;
+}
+
+/** A shipped picture, hidden rather than shown broken when it cannot be loaded. */
+export function picture(path: string, alt: string, className = ''): TemplateResult {
+  return html`<img
+    class=${className}
+    src=${assetUrl(path)}
+    alt=${alt}
+    draggable="false"
+    @error=${(event: Event) => (event.target as HTMLElement).classList.add('missing')}
+  />`;
+}

@@ -1,0 +1,21 @@
+import { AppComponent } from './app/app.component';
+import { routes } from './app/app.routes';
+import { createPlatform } from './app/platform/create-platform';
+import { createServices } from './app/services/create-services';
+import { assetUrl, settings } from './app/settings';
+import { AppShell } from './app/shell/app-shell';
+
+async function start(): Promise<void> {
+  const root = document.getElementById('app');
+  if (!root) return;
+  // Every stored key is read before the first navigation, so screens read the store synchronously.
+  const platform = await createPlatform({ assetUrl, vapidPublicKey: settings.vapidPublicKey });
+  const services = createServices(platform, settings);
+  const shell = new AppShell(root, routes, services, platform);
+  new AppComponent(services, platform);
+  shell.setRoot('');
+  await shell.settled();
+  shell.preloadAll();
+}
+
+start();
