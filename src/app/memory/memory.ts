@@ -1,0 +1,259 @@
+import { correctAnswer, type KeyValueStore } from './best-time';
+import { type Random, shuffle } from './draw';
+import { type ResultDialog, resultLines } from './result';
+import type { TransportRecord } from './transport';
+
+/** Vehicles on one board; each lies on two cards. */
+export const PAIRS = 8;
+/** How long a mismatched pair stays face up. */
+export const TURN_BACK_MS = 600;
+export const TICK_MS = 1000;
+/** The pause between the winning tap and the result dialog. */
+export const RESULT_DELAY_MS = 2000;
+export const RESULT_BOX_FADE_IN_MS = 600;
+export const BOARD_FADE_OUT_MS = 400;
+export const BOARD_FADE_IN_MS = 600;
+
+export type CardState = 'down' | 'picked' | 'matched';
+
+/** waiting: board shown, clock at 0 · running: clock counting · won: the pause before the dialog · result: dialog up. */
+export type GamePhase = 'waiting' | 'running' | 'won' | 'result';
+
+export interface Card {
+  readonly transport: TransportRecord;
+  readonly state: CardState;
+}
+
+export type TimerHandle = unknown;
+
+/** The screen passes its own scope's timers, so they die with the screen. */
+export interface Timers {
+  setTimeout(run: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(run: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+/** Everything the screen draws from; each call reports a change that has just happened. */
+export interface MemoryView {
+  /** A new board, every card face down, in board order (four to a row). */
+  boardLaidOut(cards: readonly Card[]): void;
+  cardChanged(index: number, state: CardState): void;
+  /** The time line's count, also when a new board puts it back to 0. */
+  secondsChanged(seconds: number): void;
+  /** Dark layer at once; the box fades in while the board fades out, both starting now. */
+  resultShown(dialog: ResultDialog, fades: { boxFadeInMs: number; boardFadeOutMs: number }): void;
+  /** Dialog box and dark layer gone at once. */
+  resultHidden(): void;
+  /** The board area, faded out by the win, fades back in. */
+  boardShown(fadeInMs: number): void;
+}
+
+export interface MemoryPorts {
+  random: Random;
+  timers: Timers;
+  store: KeyValueStore;
+  view: MemoryView;
+}
+
+interface LiveCard {
+  transport: TransportRecord;
+  state: CardState;
+}
+
+/**
+ * The rules of one memory game screen: the board, the taps, the timer, the best time and Play Again.
+ * It never touches the page; it takes commands and reports to its view.
+ */
+export class Memory {
+  readonly #random: Random;
+  readonly #timers: Timers;
+  readonly #store: KeyValueStore;
+  readonly #view: MemoryView;
+
+  /** The doubled, shuffled vehicles; lives as long as the screen, reshuffled in place by Play Again. */
+  readonly #cardsArray: TransportRecord[];
+  #cards: LiveCard[] = [];
+  #paused = false;
+  /** Pair key (title) of the picked card waiting for its partner, or ''. */
+  #guess = '';
+  #waiting = -1;
+
+  #seconds = 0;
+  #startTimer = false;
+  #interval: TimerHandle | undefined;
+  #newHighScore = false;
+  #highScore = 0;
+
+  #turnBack: TimerHandle | undefined;
+  #resultWait: TimerHandle | undefined;
+  #phase: GamePhase = 'waiting';
+  #destroyed = false;
+
+  constructor(chosen: readonly TransportRecord[], ports: MemoryPorts) {
+    if (chosen.length === 0) throw new RangeError('a board needs at least one vehicle');
+    // Titles are the pair keys; ids repeat across categories and cannot be.
+    const titles = new Set(chosen.map((t) => t.title));
+    // An empty title would read as "no card waiting".
+    if (titles.size !== chosen.length || titles.has('')) {
+      throw new RangeError('the vehicles on a board need distinct, non-empty titles');
+    }
+    this.#random = ports.random;
+    this.#timers = ports.timers;
+    this.#store = ports.store;
+    this.#view = ports.view;
+    this.#cardsArray = [...chosen, ...chosen];
+    this.#shuffleCards();
+    this.#setup();
+  }
+
+  get phase(): GamePhase {
+    return this.#phase;
+  }
+  get paused(): boolean {
+    return this.#paused;
+  }
+  get guess(): string {
+    return this.#guess;
+  }
+  get seconds(): number {
+    return this.#seconds;
+  }
+  get newHighScore(): boolean {
+    return this.#newHighScore;
+  }
+  get highScore(): number {
+    return this.#highScore;
+  }
+  get cardsArray(): readonly TransportRecord[] {
+    return [...this.#cardsArray];
+  }
+  get cards(): readonly Card[] {
+    return this.#cards.map(({ transport, state }) => ({ transport, state }));
+  }
+
+  /** A tap on the card at `index` in board order. */
+  cardClicked(index: number): void {
+    if (this.#destroyed) return;
+    const card = this.#cards[index];
+    if (card === undefined) throw new RangeError(`no card at ${index}`);
+    // Every tap on a card counts for the timer, even one the rules refuse.
+    this.#startTimerOnce();
+    if (this.#paused || card.state !== 'down') return;
+
+    this.#turn(index, 'picked');
+    if (this.#guess === '') {
+      this.#guess = card.transport.title;
+      this.#waiting = index;
+    } else if (card.transport.title === this.#guess) {
+      this.#turn(this.#waiting, 'matched');
+      this.#turn(index, 'matched');
+      this.#guess = '';
+    } else {
+      const first = this.#waiting;
+      this.#guess = '';
+      this.#paused = true;
+      this.#turnBack = this.#timers.setTimeout(() => {
+        this.#turnBack = undefined;
+        this.#turn(first, 'down');
+        this.#turn(index, 'down');
+        this.#paused = false;
+      }, TURN_BACK_MS);
+    }
+    if (this.#cards.every((c) => c.state === 'matched')) this.#win();
+  }
+
+  /** Play Again: the same vehicles in a new layout, timed afresh from the first tap. */
+  reset(): void {
+    if (this.#destroyed) return;
+    this.#stopTimer();
+    this.#hideModal();
+    this.#shuffleCards();
+    this.#setup();
+    this.#view.boardShown(BOARD_FADE_IN_MS);
+  }
+
+  /** The screen is going away: nothing may fire after this. */
+  destroy(): void {
+    this.#destroyed = true;
+    this.#stopTimer();
+    this.#cancelWaits();
+  }
+
+  /** Shuffles the card list in place, from whatever order it holds now. */
+  #shuffleCards(): void {
+    shuffle(this.#cardsArray, this.#random);
+  }
+
+  /** Lays out a fresh board from the card list and puts the time back to waiting. */
+  #setup(): void {
+    // A turn-back or dialog due for the old board must not land on the new one.
+    this.#cancelWaits();
+    this.#cards = this.#cardsArray.map((transport) => ({ transport, state: 'down' }));
+    this.#paused = false;
+    this.#guess = '';
+    this.#waiting = -1;
+    this.#seconds = 0;
+    this.#startTimer = false;
+    this.#newHighScore = false;
+    this.#phase = 'waiting';
+    this.#view.boardLaidOut(this.cards);
+    this.#view.secondsChanged(0);
+  }
+
+  #win(): void {
+    this.#phase = 'won';
+    this.#paused = true;
+    const judged = correctAnswer(this.#store, this.#seconds, this.#highScore);
+    this.#newHighScore = judged.newHighScore;
+    this.#highScore = judged.highScore;
+    this.#stopTimer();
+    const dialog = resultLines({
+      seconds: this.#seconds,
+      newHighScore: this.#newHighScore,
+      highScore: this.#highScore,
+    });
+    this.#resultWait = this.#timers.setTimeout(() => {
+      this.#resultWait = undefined;
+      this.#phase = 'result';
+      this.#view.resultShown(dialog, {
+        boxFadeInMs: RESULT_BOX_FADE_IN_MS,
+        boardFadeOutMs: BOARD_FADE_OUT_MS,
+      });
+    }, RESULT_DELAY_MS);
+  }
+
+  #hideModal(): void {
+    this.#view.resultHidden();
+  }
+
+  #startTimerOnce(): void {
+    if (this.#startTimer) return;
+    this.#startTimer = true;
+    this.#phase = 'running';
+    this.#interval = this.#timers.setInterval(() => {
+      this.#seconds++;
+      this.#view.secondsChanged(this.#seconds);
+    }, TICK_MS);
+  }
+
+  #stopTimer(): void {
+    if (this.#interval === undefined) return;
+    this.#timers.clearInterval(this.#interval);
+    this.#interval = undefined;
+  }
+
+  #cancelWaits(): void {
+    if (this.#turnBack !== undefined) this.#timers.clearTimeout(this.#turnBack);
+    if (this.#resultWait !== undefined) this.#timers.clearTimeout(this.#resultWait);
+    this.#turnBack = undefined;
+    this.#resultWait = undefined;
+  }
+
+  #turn(index: number, state: CardState): void {
+    const card = this.#cards[index];
+    if (card === undefined) return;
+    card.state = state;
+    this.#view.cardChanged(index, state);
+  }
+}
