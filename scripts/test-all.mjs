@@ -1,0 +1,46 @@
+// The one gate: lint, types, unit tests and end-to-end tests. Every step runs even when one before it
+// failed, and the last line sums the counts of every runner: "N passed, M failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const results = [];
+
+function step(name, command, args, count) {
+  console.log(`\n=== ${name} ===`);
+  const status = spawnSync(command, args, { stdio: 'inherit', env: process.env }).status ?? 1;
+  const counted = count?.() ?? null;
+  const passed = counted ? counted.passed : status === 0 ? 1 : 0;
+  // A runner that fails without reporting a failed test (a crash, a build error) still counts one.
+  const failed = counted ? Math.max(counted.failed, status === 0 ? 0 : 1) : status === 0 ? 0 : 1;
+  results.push({ name, passed, failed });
+}
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+  } catch {
+    return null;
+  }
+}
+
+rmSync('test-results', { recursive: true, force: true });
+
+step('lint', 'npx', ['biome', 'check', '.']);
+step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+step('unit', 'npx', ['vitest', 'run'], () => {
+  const report = readJson('test-results/vitest.json');
+  return report ? { passed: report.numPassedTests, failed: report.numFailedTests } : null;
+});
+step('end-to-end', 'node', ['scripts/e2e.mjs'], () => {
+  const report = readJson('test-results/playwright.json');
+  if (!report) return null;
+  const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
+  return { passed: expected + flaky, failed: unexpected };
+});
+
+console.log('');
+for (const r of results) console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed`);
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,54 @@
+import { expect, openApp, test, topScreen } from './fixtures';
+
+test.describe('home screen', () => {
+  for (const [label, category] of [
+    ['LAND', '0'],
+    ['AIR', '1'],
+    ['WATER', '2'],
+  ] as const) {
+    test(`the ${label} tile opens the browser on category ${category}`, async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
+      const first = { '0': 'Ambulance', '1': 'Aeroplane', '2': 'Boat' }[category];
+      await expect(topScreen(page).getByRole('button', { name: first, exact: true })).toBeVisible();
+    });
+  }
+
+  test('a tap on the label of a tile opens it like a tap elsewhere on the tile', async ({ page }) => {
+    await openApp(page);
+    await page.locator('.home-tile.locked .home-tile-label').click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
+    await expect(topScreen(page).getByRole('button', { name: 'Boat', exact: true })).toBeVisible();
+  });
+
+  test('tiles take 18% of the display height and the water tile is drawn locked', async ({ page }) => {
+    await openApp(page);
+    const tiles = page.locator('.home-tile');
+    await expect(tiles).toHaveCount(3);
+    for (const tile of await tiles.all()) {
+      const box = await tile.boundingBox();
+      expect(box?.height).toBeCloseTo(844 * 0.18, 0);
+    }
+    const cover = page.locator('.home-tile.locked .home-tile-cover');
+    await expect(cover).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.57)');
+    await expect(cover).toHaveCSS('border-radius', '8px');
+    const lock = await page.locator('.home-tile-lock').boundingBox();
+    const tile = await page.locator('.home-tile.locked').boundingBox();
+    expect([Math.round((lock?.x ?? 0) - (tile?.x ?? 0)), Math.round((lock?.y ?? 0) - (tile?.y ?? 0))]).toEqual([24, 20]);
+    const label = await page.locator('.home-tile-label').first().boundingBox();
+    expect([Math.round(label?.width ?? 0), Math.round(label?.height ?? 0)]).toEqual([105, 38]);
+  });
+
+  test('stored values survive a reload, and adsInited is reset to "false" at every start', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.adsInited', 'true'));
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.high-score', '42'));
+    // Started without a network, nothing sets it to "true" again after the start.
+    await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
+    await page.reload();
+    await expect(page.locator('.screen[data-route="home"]')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.adsInited'))).toBe('false');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.high-score'))).toBe('42');
+  });
+});
