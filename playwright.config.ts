@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 // The built app (scripts/e2e.mjs builds it into dist-e2e, pointed at a local configuration service) in
 // Debian's Chromium at phone size, with touch.
+export const port = Number(process.env.E2E_PORT ?? 4173);
+export const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+
 export const chromiumArgs = [
   '--autoplay-policy=no-user-gesture-required',
   '--disable-background-networking',
@@ -19,9 +22,9 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'test-results/playwright.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -33,8 +36,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'node scripts/serve.mjs --dir dist-e2e --port 4173',
-    url: 'http://127.0.0.1:4173/',
+    command: `node scripts/serve.mjs --dir ${outDir} --port ${port}`,
+    url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
   },

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs } from '../playwright.config';
+import { chromiumArgs, outDir, port } from '../playwright.config';
 
 // Benchmarks in Chromium print their figures and assert nothing; they run one at a time so that one
 // does not disturb another's timings.
@@ -11,15 +11,15 @@ export default defineConfig({
   timeout: 600_000,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: chromiumArgs },
   },
   webServer: {
-    command: 'node scripts/serve.mjs --dir dist-e2e --port 4173',
-    url: 'http://127.0.0.1:4173/',
+    command: `node scripts/serve.mjs --dir ${outDir} --port ${port}`,
+    url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
   },

@@ -11,7 +11,12 @@ export function sampleDocument() {
   return JSON.parse(readFileSync(new URL('./fixtures/sample-config.json', import.meta.url), 'utf8'));
 }
 
-export async function startConfigServer({ port = 0, document = sampleDocument(), mode = 'ok', delayMs = 5000 } = {}) {
+export async function startConfigServer({
+  port = 0,
+  document = sampleDocument(),
+  mode = 'ok',
+  delayMs = 5000,
+} = {}) {
   const state = { document, mode, delayMs, requests: 0 };
   const sockets = new Set();
   const server = createServer((request, response) => {

@@ -20,7 +20,9 @@ export const test = base.extend<Fixtures>({
   configServer: async ({ context }, use) => {
     const server = await startConfigServer();
     await context.route(`${BUILT_CONFIG_BASE}/**`, (route) =>
-      route.continue({ url: route.request().url().replace(BUILT_CONFIG_BASE, server.baseUrl) }).catch(() => {}),
+      route
+        .continue({ url: route.request().url().replace(BUILT_CONFIG_BASE, server.baseUrl) })
+        .catch(() => {}),
     );
     await use(server);
     await server.close();

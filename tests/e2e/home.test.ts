@@ -35,12 +35,17 @@ test.describe('home screen', () => {
     await expect(cover).toHaveCSS('border-radius', '8px');
     const lock = await page.locator('.home-tile-lock').boundingBox();
     const tile = await page.locator('.home-tile.locked').boundingBox();
-    expect([Math.round((lock?.x ?? 0) - (tile?.x ?? 0)), Math.round((lock?.y ?? 0) - (tile?.y ?? 0))]).toEqual([24, 20]);
+    expect([
+      Math.round((lock?.x ?? 0) - (tile?.x ?? 0)),
+      Math.round((lock?.y ?? 0) - (tile?.y ?? 0)),
+    ]).toEqual([24, 20]);
     const label = await page.locator('.home-tile-label').first().boundingBox();
     expect([Math.round(label?.width ?? 0), Math.round(label?.height ?? 0)]).toEqual([105, 38]);
   });
 
-  test('stored values survive a reload, and adsInited is reset to "false" at every start', async ({ page }) => {
+  test('stored values survive a reload, and adsInited is reset to "false" at every start', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.adsInited', 'true'));
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.high-score', '42'));
@@ -48,7 +53,9 @@ test.describe('home screen', () => {
     await page.addInitScript(() => Object.defineProperty(navigator, 'onLine', { get: () => false }));
     await page.reload();
     await expect(page.locator('.screen[data-route="home"]')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.adsInited'))).toBe('false');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.adsInited')))
+      .toBe('false');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.high-score'))).toBe('42');
   });
 });
