@@ -58,24 +58,24 @@ export interface Edge {
 }
 
 const MAX_SHIFT = 0.06;
-const TAB_DEPTH = 0.27;
+const TAB_DEPTH = 0.33;
 
 // The tab's outline around the edge's middle, in units of the piece's shorter side: u along the edge,
 // v outwards. A narrow neck under a round head, so neighbours hold each other the classic way.
 const TAB: ReadonlyArray<readonly [number, number]> = [
-  [-0.14, 0],
-  [-0.06, 0.0],
-  [-0.04, 0.06],
-  [-0.08, 0.11],
-  [-0.13, 0.17],
-  [-0.1, TAB_DEPTH],
+  [-0.18, 0],
+  [-0.07, 0],
+  [-0.035, 0.07],
+  [-0.09, 0.12],
+  [-0.2, 0.22],
+  [-0.12, TAB_DEPTH],
   [0, TAB_DEPTH],
-  [0.1, TAB_DEPTH],
-  [0.13, 0.17],
-  [0.08, 0.11],
-  [0.04, 0.06],
-  [0.06, 0.0],
-  [0.14, 0],
+  [0.12, TAB_DEPTH],
+  [0.2, 0.22],
+  [0.09, 0.12],
+  [0.035, 0.07],
+  [0.07, 0],
+  [0.18, 0],
 ];
 
 export function seededRandom(seed: number): Random {

@@ -215,6 +215,9 @@ class Puzzle {
     const path = new Path2D(outline);
     context.save();
     context.clip(path);
+    // Pictures with clear backgrounds would leave pieces of nothing; a card behind keeps each one solid.
+    context.fillStyle = this.backing();
+    context.fillRect(0, 0, width, height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(this.picture, image.x + dx, image.y + dy, image.width, image.height);
     // Clipped strokes fall inside the shape only: a light bevel, then a thin darker rim.
@@ -226,6 +229,11 @@ class Puzzle {
     context.lineWidth = 1.6;
     context.stroke(path);
     context.restore();
+  }
+
+  private backing(): string {
+    const colour = getComputedStyle(this.picture).backgroundColor;
+    return colour && colour !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(colour) ? colour : '#ffffff';
   }
 
   private moveTo(piece: Piece, position: Point): void {
