@@ -1,0 +1,134 @@
+// Renders every sound the app ships: the spoken vehicle names, the colour names and the vehicle noises,
+// all mono MP3 at one sample rate and one loudness. `node content/sounds/build.mjs` builds into
+// public/assets; the content build calls buildSounds itself.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { biquad, fadeEdges, filter, makeRng, resample, seedFrom } from './lib/dsp.mjs';
+import { loudness, normalise } from './lib/loudness.mjs';
+import { encodeMp3 } from './lib/mp3.mjs';
+import { ensureVoice, speak } from './lib/speech.mjs';
+import { noises } from './noises/index.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+
+export const SAMPLE_RATE = 24000;
+export const BITRATE = 64;
+export const TARGET_LUFS = -18;
+// Under full scale with room for the encoder's own overshoot, so no decoded sample clips.
+export const CEILING = 10 ** (-2 / 20);
+
+const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
+
+function catalogueKeys() {
+  const catalogue = readJson(join(root, 'src/app/services/catalogue.json'));
+  return catalogue.flat().map((record) => record.key);
+}
+
+function sameKeys(label, have, want) {
+  const missing = want.filter((k) => !have.includes(k));
+  const extra = have.filter((k) => !want.includes(k));
+  if (missing.length || extra.length) {
+    throw new Error(
+      `${label}: missing ${missing.join(', ') || 'none'}; unknown ${extra.join(', ') || 'none'}`,
+    );
+  }
+}
+
+// The voice's frames below this level, relative to its loudest, count as silence.
+const SILENCE_DB = -45;
+
+function trimSilence(x, sampleRate) {
+  const frame = Math.round(0.01 * sampleRate);
+  const hop = Math.round(0.005 * sampleRate);
+  const levels = [];
+  for (let start = 0; start + frame <= x.length; start += hop) {
+    let sum = 0;
+    for (let i = start; i < start + frame; i++) sum += x[i] * x[i];
+    levels.push(Math.sqrt(sum / frame));
+  }
+  const threshold = Math.max(...levels) * 10 ** (SILENCE_DB / 20);
+  const first = levels.findIndex((v) => v > threshold);
+  const last = levels.length - 1 - [...levels].reverse().findIndex((v) => v > threshold);
+  // A little air before the word and a longer tail after it, so soft onsets and fading endings survive.
+  const from = Math.max(0, first * hop - Math.round(0.04 * sampleRate));
+  const to = Math.min(x.length, last * hop + frame + Math.round(0.08 * sampleRate));
+  return x.subarray(from, to);
+}
+
+export function prepareSpeech({ sampleRate, samples }) {
+  const clean = filter(samples, biquad('highpass', 80, Math.SQRT1_2, sampleRate));
+  const resampled = resample(clean, sampleRate, SAMPLE_RATE);
+  return fadeEdges(trimSilence(resampled, SAMPLE_RATE), SAMPLE_RATE, 0.03, 0.06);
+}
+
+export function prepareNoise(samples) {
+  // Rumble below 50 Hz is lost on a phone speaker and would only eat headroom.
+  const clean = filter(samples, biquad('highpass', 50, Math.SQRT1_2, SAMPLE_RATE));
+  return fadeEdges(clean, SAMPLE_RATE, 0.06, 0.12);
+}
+
+function writer(outDir) {
+  const made = [];
+  return {
+    made,
+    write(path, samples) {
+      const { samples: level, reductionDb } = normalise(samples, SAMPLE_RATE, {
+        target: TARGET_LUFS,
+        ceiling: CEILING,
+      });
+      const mp3 = encodeMp3(level, SAMPLE_RATE, BITRATE);
+      const file = join(outDir, 'sounds', `${path}.mp3`);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, mp3);
+      made.push({
+        path,
+        bytes: mp3.length,
+        seconds: level.length / SAMPLE_RATE,
+        lufs: loudness(level, SAMPLE_RATE),
+        reductionDb,
+      });
+    },
+  };
+}
+
+function summary(made, folder) {
+  const rows = made.filter((m) => m.path.startsWith(`${folder}/`));
+  const kb = rows.reduce((n, m) => n + m.bytes, 0) / 1024;
+  const secs = rows.map((m) => m.seconds);
+  const squeeze = Math.max(...rows.map((m) => m.reductionDb));
+  return (
+    `sounds/${folder}: ${rows.length} files, ${kb.toFixed(0)} KB, ` +
+    `${Math.min(...secs).toFixed(2)}-${Math.max(...secs).toFixed(2)} s, ${TARGET_LUFS} LUFS, ` +
+    `peaks limited by at most ${squeeze.toFixed(1)} dB`
+  );
+}
+
+export async function buildSounds({ outDir, log = console.log }) {
+  const keys = catalogueKeys();
+  const names = readJson(join(here, 'names.json'));
+  const colors = readJson(join(here, 'colors.json'));
+  sameKeys('names.json', Object.keys(names), keys);
+
+  ensureVoice(log);
+  const texts = {};
+  for (const [key, text] of Object.entries(names)) texts[`transport-name/${key}`] = text;
+  for (const [name, text] of Object.entries(colors)) texts[`colors/${name}`] = text;
+  const speech = speak(texts, readJson(join(here, 'lexicon.json')));
+
+  const out = writer(outDir);
+  for (const [path, wav] of Object.entries(speech)) out.write(path, prepareSpeech(wav));
+  for (const key of keys.filter((k) => noises[k])) {
+    const rng = makeRng(seedFrom(key));
+    out.write(`transport/${key}`, prepareNoise(noises[key]({ sampleRate: SAMPLE_RATE, rng })));
+  }
+  for (const folder of ['transport-name', 'colors', 'transport']) log(summary(out.made, folder));
+  const total = out.made.reduce((n, m) => n + m.bytes, 0) / 1024;
+  log(`sounds: ${out.made.length} files, ${total.toFixed(0)} KB in all`);
+  return out.made;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  await buildSounds({ outDir: join(root, 'public', 'assets') });
+}

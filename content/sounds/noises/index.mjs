@@ -1,0 +1,2 @@
+// Every vehicle's noise recipe, by catalogue key.
+export const noises = {};

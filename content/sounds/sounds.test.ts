@@ -1,0 +1,85 @@
+// Checks the committed MP3s themselves, as the app will play them: no voice or encoder is needed here.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { MPEGDecoder } from 'mpg123-decoder';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import catalogue from '../../src/app/services/catalogue.json';
+import { TARGET_LUFS } from './build.mjs';
+import colors from './colors.json';
+import { loudness } from './lib/loudness.mjs';
+
+const SOUNDS = fileURLToPath(new URL('../../public/assets/sounds/', import.meta.url));
+const keys = catalogue.flat().map((record) => record.key);
+
+type Kind = 'name' | 'colour' | 'noise';
+const LENGTH: Record<Kind, [number, number]> = { name: [0.3, 2.5], colour: [0.3, 2.5], noise: [1.5, 4] };
+const files: { path: string; kind: Kind }[] = [
+  ...keys.map((key) => ({ path: `transport-name/${key}.mp3`, kind: 'name' as const })),
+  ...Object.keys(colors).map((name) => ({ path: `colors/${name}.mp3`, kind: 'colour' as const })),
+  ...keys.map((key) => ({ path: `transport/${key}.mp3`, kind: 'noise' as const })),
+];
+
+const MINUS_1_DBFS = 10 ** (-1 / 20);
+const EDGE_PEAK = 10 ** (-30 / 20);
+
+// Channel modes of every frame header, walked frame by frame so a stray stereo frame cannot hide.
+function channelModes(mp3: Uint8Array): Set<number> {
+  const rates = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
+  const modes = new Set<number>();
+  let at = 0;
+  while (at + 4 <= mp3.length) {
+    expect(mp3[at], `frame sync at byte ${at}`).toBe(0xff);
+    const b1 = mp3[at + 1]!;
+    const b2 = mp3[at + 2]!;
+    expect(b1 & 0xfe, 'MPEG-2 layer III').toBe(0xf2);
+    const kbps = rates[b2 >> 4]!;
+    const rate = [22050, 24000, 16000][(b2 >> 2) & 3]!;
+    modes.add(mp3[at + 3]! >> 6);
+    at += Math.floor((72000 * kbps) / rate) + ((b2 >> 1) & 1);
+  }
+  return modes;
+}
+
+function peakOf(x: Float32Array, from = 0, to = x.length): number {
+  let p = 0;
+  for (let i = from; i < to; i++) p = Math.max(p, Math.abs(x[i]!));
+  return p;
+}
+
+describe('shipped sounds', () => {
+  let decoder: MPEGDecoder;
+  beforeAll(async () => {
+    decoder = new MPEGDecoder();
+    await decoder.ready;
+  });
+  afterAll(() => decoder.free());
+
+  it.each(files)('$path decodes as a clean, level mono sound', async ({ path, kind }) => {
+    const file = join(SOUNDS, path);
+    expect(existsSync(file), `${path} exists`).toBe(true);
+    const mp3 = new Uint8Array(readFileSync(file));
+    expect([...channelModes(mp3)]).toEqual([3]);
+
+    await decoder.reset();
+    const { channelData, samplesDecoded, sampleRate, errors } = decoder.decode(mp3);
+    expect(errors).toEqual([]);
+    const samples = channelData[0]!.subarray(0, samplesDecoded);
+    const seconds = samplesDecoded / sampleRate;
+    const [shortest, longest] = LENGTH[kind];
+    expect(seconds).toBeGreaterThanOrEqual(shortest);
+    expect(seconds).toBeLessThanOrEqual(longest);
+
+    expect(Math.abs(loudness(samples, sampleRate) - TARGET_LUFS)).toBeLessThanOrEqual(1.5);
+    expect(peakOf(samples)).toBeLessThan(MINUS_1_DBFS);
+
+    const edge = Math.round(0.01 * sampleRate);
+    expect(peakOf(samples, 0, edge), 'first 10 ms').toBeLessThan(EDGE_PEAK);
+    expect(peakOf(samples, samples.length - edge), 'last 10 ms').toBeLessThan(EDGE_PEAK);
+  });
+
+  it('stay small enough to ship', () => {
+    const bytes = files.reduce((n, { path }) => n + statSync(join(SOUNDS, path)).size, 0);
+    expect(bytes).toBeLessThan(3 * 1024 * 1024);
+  });
+});
