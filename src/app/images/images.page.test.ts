@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { FakePlatform } from '../platform/testing/fake-platform';
+import { createServices } from '../services/create-services';
+import { Scope } from '../shell/scope';
+import type { Navigation } from '../shell/screen';
+import type { Params } from '../shell/screen-stack';
+import { ImagesPage } from './images.page';
+
+function open(params: Params = {}) {
+  const platform = new FakePlatform('android');
+  const navigations: Array<[string, Params | undefined]> = [];
+  const nav: Navigation = {
+    forward: (route, p) => navigations.push([route, p]),
+    backTo: (route) => navigations.push([`backTo ${route}`, undefined]),
+    back: () => navigations.push(['back', undefined]),
+    setRoot: (route) => navigations.push([`setRoot ${route}`, undefined]),
+  };
+  const services = createServices(platform, {
+    configBaseUrl: 'https://config.test/mobileappsmanager',
+    configTimeoutMs: 1000,
+    playStoreUrl: 'https://play.test',
+    vapidPublicKey: '',
+  });
+  const page = new ImagesPage({
+    params,
+    nav,
+    scope: new Scope(platform.audio),
+    services,
+    platform,
+    host: {} as HTMLElement,
+    redraw: () => {},
+  });
+  return { page, platform, navigations };
+}
+
+describe('ImagesPage', () => {
+  it('opens on the first vehicle of its category and starts its spoken name', () => {
+    const { page, platform } = open({ category_id: '1' });
+    expect(page.currentTransport.title).toBe('Aeroplane');
+    expect(platform.players.map((p) => [p.path, p.loaded, p.played])).toEqual([
+      ['/assets/sounds/transport-name/aeroplane.mp3', 1, 1],
+    ]);
+  });
+
+  it.each([[{}], [{ category_id: '7' }]])(
+    'opens on land when category_id is missing or out of range (%o)',
+    (params) => {
+      expect(open(params).page.currentTransport.title).toBe('Ambulance');
+    },
+  );
+
+  it('steps with wrap-around, each step cutting the old sound and playing the new name', () => {
+    const { page, platform } = open({ category_id: '0' });
+    page.changeImage(-1);
+    expect(page.currentTransport.title).toBe('Truck');
+    page.changeImage(1);
+    expect(page.currentTransport.title).toBe('Ambulance');
+    expect(platform.players.map((p) => p.path.split('/').slice(-2).join('/'))).toEqual([
+      'transport-name/ambulance.mp3',
+      'transport-name/truck.mp3',
+      'transport-name/ambulance.mp3',
+    ]);
+    expect(platform.players.map((p) => p.paused)).toEqual([true, true, false]);
+  });
+
+  it('keeps one sound playing through a storm of taps, each new one from its beginning', () => {
+    const { page, platform } = open({ category_id: '2' });
+    for (let i = 0; i < 10; i++) {
+      page.changeImage(1);
+      page.playCarSound(page.currentTransport.key);
+      page.playCarName(page.currentTransport.key);
+    }
+    expect(platform.players.filter((p) => !p.paused)).toHaveLength(1);
+    expect(platform.players.every((p) => p.played === 1)).toBe(true);
+    expect(page.currentTransport.title).toBe('Boat');
+    expect(page.currentTransportIndex).toBe(0);
+  });
+
+  it('a sound that cannot be played is not reported and the next tap makes a new player', async () => {
+    const { page, platform } = open();
+    platform.failingSounds = true;
+    page.playCarSound('ambulance');
+    await Promise.resolve();
+    page.playCarSound('ambulance');
+    expect(platform.players).toHaveLength(3);
+    expect(platform.errorLines).toEqual([]);
+  });
+
+  it('hands the shown vehicle over in the order image, key, title, then opens the route with its category', () => {
+    const { page, platform, navigations } = open({ category_id: '1' });
+    for (let i = 0; i < 4; i++) page.changeImage(1);
+    page.go('/paint');
+    expect(platform.keyValue.writes).toEqual([
+      ['image', 'jet_fighter.svg'],
+      ['key', 'jet_fighter'],
+      ['title', 'Jet Fighter'],
+    ]);
+    expect(navigations).toEqual([['/paint', { category_id: '1' }]]);
+  });
+
+  it('RATE APP hands nothing over and passes no parameter; leaving pauses the sound', () => {
+    const { page, platform, navigations } = open();
+    page.appRate();
+    page.left();
+    expect(platform.keyValue.writes).toEqual([]);
+    expect(navigations).toEqual([['rate-app', undefined]]);
+    expect(platform.players.at(-1)?.paused).toBe(true);
+  });
+});
