@@ -1,7 +1,7 @@
 // Counts the closed regions of an outline drawing as the paint bucket sees them: 4-connected areas of pure
 // white that do not touch the canvas edge. Also counts pixels that are neither pure black nor pure white,
 // which would leave a halo around a bucket fill.
-export function analyse(rgba, width, height) {
+export function regionsOf(rgba, width, height) {
   let impure = 0;
   const white = new Uint8Array(width * height);
   for (let i = 0; i < width * height; i++) {

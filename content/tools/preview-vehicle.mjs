@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { outlineSvg } from '../lib/outline.mjs';
-import { analyse } from '../lib/regions.mjs';
+import { regionsOf } from '../lib/regions.mjs';
 
 const args = process.argv.slice(2);
 const outIndex = args.indexOf('--out');
@@ -35,7 +35,7 @@ for (const key of keys) {
   ]) {
     const image = render(stretched(outlineSvg(source), w, h), 'white');
     writeFileSync(join(outDir, `${key}-outline-${w}x${h}.png`), image.asPng());
-    const { regions, impure } = analyse(image.pixels, w, h);
+    const { regions, impure } = regionsOf(image.pixels, w, h);
     console.log(`${key} ${w}x${h}: ${regions} closed regions, ${impure} impure pixels`);
   }
 }
