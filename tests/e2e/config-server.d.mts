@@ -7,6 +7,7 @@ export interface ConfigServer {
   readonly baseUrl: string;
   readonly requests: number;
   setMode(mode: ConfigServerMode): void;
+  setDelay(ms: number): void;
   setDocument(document: unknown): void;
   close(): Promise<void>;
 }

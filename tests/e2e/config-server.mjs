@@ -73,6 +73,9 @@ export async function startConfigServer({
     setMode(mode) {
       state.mode = mode;
     },
+    setDelay(ms) {
+      state.delayMs = ms;
+    },
     setDocument(document) {
       state.document = document;
     },
