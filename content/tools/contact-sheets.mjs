@@ -16,12 +16,12 @@ const outIndex = process.argv.indexOf('--out');
 const OUT = outIndex > 0 ? process.argv[outIndex + 1] : '/tmp/vroomlets-sheets';
 mkdirSync(OUT, { recursive: true });
 
-const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+const escapeText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
 function label(text, width, size = 18) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${size + 10}">
     <text x="${width / 2}" y="${size + 2}" font-family="DejaVu Sans" font-size="${size}" text-anchor="middle"
-      fill="#1D3557">${escape(text)}</text></svg>`;
+      fill="#1D3557">${escapeText(text)}</text></svg>`;
   return new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' } })
     .render()
     .asPng();
