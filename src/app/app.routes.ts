@@ -5,4 +5,5 @@ import type { RouteTable } from './shell/app-shell';
 export const routes: RouteTable = {
   home: async () => HomePage,
   images: () => import('./images/images.page').then((m) => m.ImagesPage),
+  memory: () => import('./memory/memory.page').then((m) => m.MemoryPage),
 };
