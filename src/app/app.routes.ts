@@ -5,5 +5,6 @@ import type { RouteTable } from './shell/app-shell';
 export const routes: RouteTable = {
   home: async () => HomePage,
   images: () => import('./images/images.page').then((m) => m.ImagesPage),
-  memory: () => import('./memory/memory.page').then((m) => m.MemoryPage),
+  'rate-app': () => import('./rate-app/rate-app.page').then((m) => m.RateAppPage),
+  'more-apps': () => import('./more-apps/more-apps.page').then((m) => m.MoreAppsPage),
 };

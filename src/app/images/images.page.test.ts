@@ -1,36 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlatform } from '../platform/testing/fake-platform';
-import { createServices } from '../services/create-services';
-import { Scope } from '../shell/scope';
-import type { Navigation } from '../shell/screen';
 import type { Params } from '../shell/screen-stack';
+import { fakeScreenContext } from '../shell/testing/fake-context';
 import { ImagesPage } from './images.page';
 
 function open(params: Params = {}) {
   const platform = new FakePlatform('android');
-  const navigations: Array<[string, Params | undefined]> = [];
-  const nav: Navigation = {
-    forward: (route, p) => navigations.push([route, p]),
-    backTo: (route) => navigations.push([`backTo ${route}`, undefined]),
-    back: () => navigations.push(['back', undefined]),
-    setRoot: (route) => navigations.push([`setRoot ${route}`, undefined]),
-  };
-  const services = createServices(platform, {
-    configBaseUrl: 'https://config.test/mobileappsmanager',
-    configTimeoutMs: 1000,
-    playStoreUrl: 'https://play.test',
-    vapidPublicKey: '',
-  });
-  const page = new ImagesPage({
-    params,
-    nav,
-    scope: new Scope(platform.audio),
-    services,
-    platform,
-    host: {} as HTMLElement,
-    redraw: () => {},
-  });
-  return { page, platform, navigations };
+  const { context, navigations } = fakeScreenContext(platform, params);
+  return { page: new ImagesPage(context), platform, navigations };
 }
 
 describe('ImagesPage', () => {
@@ -95,7 +72,7 @@ describe('ImagesPage', () => {
       ['key', 'jet_fighter'],
       ['title', 'Jet Fighter'],
     ]);
-    expect(navigations).toEqual([['/paint', { category_id: '1' }]]);
+    expect(navigations).toEqual(['forward /paint {"category_id":"1"}']);
   });
 
   it('RATE APP hands nothing over and passes no parameter; leaving pauses the sound', () => {
@@ -103,7 +80,7 @@ describe('ImagesPage', () => {
     page.appRate();
     page.left();
     expect(platform.keyValue.writes).toEqual([]);
-    expect(navigations).toEqual([['rate-app', undefined]]);
+    expect(navigations).toEqual(['forward rate-app']);
     expect(platform.players.at(-1)?.paused).toBe(true);
   });
 });

@@ -48,7 +48,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     permissions: { request: async () => ({ granted: true }) },
     gallery: downloadGallery,
     push: webPush(options.vapidPublicKey),
-    links: { open: (url) => window.location.assign(url) },
+    // The app's own page gives way to the link, as a store link does on a phone.
+    links: { open: (url) => void window.open(url, '_self') },
     alerts,
   };
 }

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import type { PlatformName } from '../platform/platform';
+import { FakePlatform } from '../platform/testing/fake-platform';
+import { moreAppsOf } from '../services/config-document';
+import { fakeScreenContext } from '../shell/testing/fake-context';
+import { MoreAppsPage } from './more-apps.page';
+
+function open(name: PlatformName) {
+  const platform = new FakePlatform(name);
+  const { context, navigations } = fakeScreenContext(platform);
+  return { page: new MoreAppsPage(context), platform, navigations };
+}
+
+const opened = (platform: FakePlatform) =>
+  platform.calls.filter((c) => c.what === 'links.open').map((c) => c.args[0]);
+
+describe('MoreAppsPage', () => {
+  it.each([
+    ['android', 'market://details?id=a', 'itms-apps://b', ['market://details?id=a']],
+    ['ios', 'market://details?id=a', 'itms-apps://b', ['itms-apps://b']],
+    ['android', '', 'itms-apps://b', []],
+    ['ios', 'market://details?id=a', '', []],
+    ['android', 'javascript:alert(1)', '', []],
+  ] as const)('on %s, android_id %j and ios_id %j open %j', (name, android, ios, expected) => {
+    const { page, platform } = open(name);
+    page.lunchApp(android, ios);
+    expect(opened(platform)).toEqual(expected);
+  });
+
+  it('writes the list to the log when it is created, and its home button sets the root at once', () => {
+    const { page, platform, navigations } = open('android');
+    expect(platform.infoLines).toEqual(['[]']);
+    page.home();
+    expect(navigations).toEqual(['setRoot home']);
+  });
+});
+
+describe('reading the list of other apps', () => {
+  it('keeps the rows it can read, with empty text where a member is missing or not a text', () => {
+    const platform = new FakePlatform();
+    const rows = moreAppsOf(
+      { moreApps: [{ title: 'Only a title' }, { title: 7, description: 'Seven' }, null] },
+      platform.log,
+    );
+    expect(rows).toEqual([
+      { android_id: '', ios_id: '', image: '', title: 'Only a title', description: '' },
+      { android_id: '', ios_id: '', image: '', title: '', description: 'Seven' },
+      { android_id: '', ios_id: '', image: '', title: '', description: '' },
+    ]);
+    expect(moreAppsOf({ moreApps: 'none' }, platform.log)).toEqual([]);
+    expect(platform.errorLines).toEqual(['Configuration member moreApps is not a list; showing none']);
+  });
+});

@@ -1,0 +1,117 @@
+import { html } from 'lit';
+import { createRef, type Ref, ref } from 'lit/directives/ref.js';
+import type { PlatformName } from '../platform/platform';
+import { moreAppsEnabled, moreAppsOf } from '../services/config-document';
+import { isOpenableLink, isOutsidePicture } from '../services/outside-input';
+import { assetUrl } from '../settings';
+import { Screen, type ScreenContext } from '../shell/screen';
+import { pictureButton } from '../ui/picture-button';
+import { socialRow } from '../ui/social-row';
+import '../rate-app/rate-app.css';
+import './more-apps.css';
+
+const BUILT_IN_PICTURE = 'assets/image/moreApps/game.png';
+const SCROLL_STEP = 10000;
+
+/** The maker's other apps, as the configuration document lists them. */
+export class MoreAppsPage extends Screen {
+  readonly pl: PlatformName;
+  private readonly list: Ref<HTMLElement> = createRef();
+
+  constructor(context: ScreenContext) {
+    super(context);
+    this.pl = this.platform.name;
+    const config = this.services.storage.config as Record<string, unknown>;
+    this.platform.log.info(JSON.stringify(config.moreApps) ?? 'undefined');
+    this.scope.onDestroy(this.services.storage.onChange(() => this.redraw()));
+  }
+
+  lunchApp(android_id: string, ios_id: string): void {
+    const link = this.pl === 'android' ? android_id : ios_id;
+    if (link === '') return;
+    if (isOpenableLink(link)) this.platform.links.open(link);
+    else this.platform.log.error(`App link ignored, it is not a store or web address: ${link}`);
+  }
+
+  scrollGames(): void {
+    const list = this.list.value;
+    if (!list) return;
+    list.scrollTo({ top: list.scrollTop + SCROLL_STEP, behavior: 'smooth' });
+  }
+
+  home(): void {
+    this.nav.setRoot('home');
+  }
+
+  render() {
+    const { config } = this.services.storage;
+    const { log } = this.platform;
+    const enabled = moreAppsEnabled(config, this.pl, log);
+    const entries = enabled ? moreAppsOf(config, log) : [];
+    return html`
+      <header class="more-home">
+        ${pictureButton({
+          picture: 'assets/image/moreApps/home.png',
+          pressed: 'assets/image/moreApps/home_click.png',
+          label: 'Home',
+          width: 55,
+          onTap: () => this.home(),
+        })}
+      </header>
+      ${
+        enabled
+          ? html`<ul class="more-list" aria-label="More apps" ${ref(this.list)}>
+              ${entries.map(
+                (entry) => html`<li>
+                  <button type="button" class="more-entry" @click=${() => this.lunchApp(entry.android_id, entry.ios_id)}>
+                    <img
+                      class="more-picture"
+                      src=${assetUrl(BUILT_IN_PICTURE)}
+                      data-src=${isOutsidePicture(entry.image) ? entry.image : ''}
+                      alt=""
+                      draggable="false"
+                      @error=${onPictureError}
+                      ${ref(loadOutsidePicture)}
+                    />
+                    <span class="more-text">
+                      <strong>${entry.title}</strong>
+                      <span>${entry.description}</span>
+                    </span>
+                  </button>
+                </li>`,
+              )}
+            </ul>`
+          : ''
+      }
+      <div class="more-down">
+        ${pictureButton({
+          picture: 'assets/image/moreApps/button_down.png',
+          label: 'Scroll down',
+          width: 56,
+          onTap: () => this.scrollGames(),
+        })}
+      </div>
+      ${socialRow(this.services.share)}
+    `;
+  }
+}
+
+// An entry's own picture replaces the built-in one once it has loaded; one that fails leaves the built-in.
+function loadOutsidePicture(element: Element | undefined): void {
+  if (!(element instanceof HTMLImageElement)) return;
+  const address = element.dataset.src ?? '';
+  if (address === '' || element.dataset.loaded === address) return;
+  element.dataset.loaded = address;
+  const probe = new Image();
+  probe.onload = () => {
+    if (element.dataset.loaded === address) element.src = address;
+  };
+  probe.src = address;
+}
+
+function onPictureError(event: Event): void {
+  const image = event.target as HTMLImageElement;
+  const builtIn = assetUrl(BUILT_IN_PICTURE);
+  if (!image.src.endsWith(builtIn)) image.src = builtIn;
+  else image.classList.add('missing');
+}

@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+import { sampleDocument } from './config-server.mjs';
+import { ANDROID_UA, expect, IPHONE_UA, openApp, test, topScreen } from './fixtures';
+import { openedWindows, startOffline, stubShareTargets } from './stubs';
+
+async function openFromHome(page: Page, button: 'RATE APP' | 'MORE APPS', route: string) {
+  await stubShareTargets(page);
+  await openApp(page);
+  await page.getByRole('button', { name: button }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', route);
+}
+
+const star = (page: Page, n: number) => page.getByRole('button', { name: `Star ${n}` });
+
+test.describe('rate-app screen', () => {
+  test.use({ userAgent: ANDROID_UA });
+
+  test('SEND with no star thanks the user; the share text and social row stay', async ({ page }) => {
+    await openFromHome(page, 'RATE APP', 'rate-app');
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.getByText('Thank you for your feedback.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SEND' })).toHaveCount(0);
+    await expect(star(page, 1)).toHaveCount(0);
+    await expect(
+      page.getByText('Please share this app on your social media accounts to help us!'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Share on WhatsApp' }).click();
+    expect(await openedWindows(page)).toHaveLength(1);
+  });
+
+  test('five stars then two lights two, and SEND thanks without opening the store', async ({ page }) => {
+    await openFromHome(page, 'RATE APP', 'rate-app');
+    await star(page, 5).click();
+    await star(page, 2).click();
+    const lit = await page.locator('.rate-stars .picture-button.lit').count();
+    expect(lit).toBe(2);
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await expect(page.getByText('Thank you for your feedback.')).toBeVisible();
+    expect(await openedWindows(page)).toEqual([]);
+  });
+
+  test('four stars on Android with the defaults open the Google Play page', async ({ page }) => {
+    await openFromHome(page, 'RATE APP', 'rate-app');
+    await star(page, 4).click();
+    await page.getByRole('button', { name: 'SEND' }).click();
+    expect(await openedWindows(page)).toEqual([
+      'https://play.google.com/store/apps/details?id=com.brenvolt.Vroomlets',
+    ]);
+    await expect(star(page, 4)).toBeVisible();
+  });
+
+  test('a document that arrives while the screen is open shows its share text', async ({
+    page,
+    configServer,
+  }) => {
+    configServer.setMode('slow');
+    configServer.setDelay(1200);
+    await openFromHome(page, 'RATE APP', 'rate-app');
+    await expect(
+      page.getByText('Please share this app on your social media accounts to help us!'),
+    ).toBeVisible();
+    await expect(page.getByText('Fetched: tell your friends about Vroomlets!')).toBeVisible();
+  });
+
+  test('home goes back and leaves the home screen alone', async ({ page }) => {
+    await openFromHome(page, 'RATE APP', 'rate-app');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+    await expect(page.locator('.screen')).toHaveCount(1);
+  });
+});
+
+test.describe('more-apps screen', () => {
+  for (const [platform, userAgent, expected] of [
+    [
+      'Android',
+      ANDROID_UA,
+      [
+        'https://play.google.com/store/apps/details?id=com.brenvolt.Animals',
+        'market://details?id=com.brenvolt.Numbers',
+      ],
+    ],
+    [
+      'iOS',
+      IPHONE_UA,
+      ['itms-apps://apps.apple.com/app/id000000002', 'itms-apps://apps.apple.com/app/id000000003'],
+    ],
+  ] as const) {
+    test.describe(`on ${platform}`, () => {
+      test.use({ userAgent });
+      test('lists the fetched apps and opens each one for this platform, nothing for an empty link', async ({
+        page,
+        configServer,
+      }) => {
+        expect(configServer.requests).toBe(0);
+        await openFromHome(page, 'MORE APPS', 'more-apps');
+        const rows = page.locator('.more-entry');
+        await expect(rows).toHaveCount(3);
+        await expect(rows.nth(0).locator('strong')).toHaveText('Farm Friends');
+        await expect(rows.nth(0).locator('.more-text span')).toHaveText(
+          'Animals and their sounds for little ones.',
+        );
+        // No picture of its own, or one that cannot be loaded here: the built-in picture.
+        for (const i of [0, 1])
+          await expect(rows.nth(i).locator('img')).toHaveAttribute('src', '/assets/image/moreApps/game.png');
+        for (const i of [0, 1, 2]) await rows.nth(i).click();
+        expect(await openedWindows(page)).toEqual(expected);
+      });
+    });
+  }
+
+  test.describe('list area', () => {
+    test.use({ userAgent: ANDROID_UA });
+
+    test('the built-in defaults show an empty list; the down button scrolls a long list to its end', async ({
+      page,
+      configServer,
+    }) => {
+      const many = sampleDocument();
+      const entry = (many.moreApps as unknown[])[0];
+      many.moreApps = Array.from({ length: 20 }, () => entry);
+      configServer.setDocument(many);
+      configServer.setMode('slow');
+      configServer.setDelay(1500);
+      await openFromHome(page, 'MORE APPS', 'more-apps');
+      await expect(page.locator('.more-entry')).toHaveCount(0);
+      const list = page.locator('.more-list');
+      expect(Math.round((await list.boundingBox())?.height ?? 0)).toBe(Math.round(844 * 0.68));
+      await expect(page.locator('.more-entry')).toHaveCount(20);
+      await page.getByRole('button', { name: 'Scroll down' }).click();
+      await expect
+        .poll(() => list.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop)))
+        .toBe(0);
+      await page.getByRole('button', { name: 'Scroll down' }).click();
+      await page.waitForTimeout(300);
+      expect(await list.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop))).toBe(
+        0,
+      );
+    });
+
+    test('with enableMoreApps false there is no list, and the down button does nothing', async ({
+      page,
+      configServer,
+    }) => {
+      configServer.setDocument({ ...sampleDocument(), enableMoreApps: { android: false, ios: true } });
+      await openFromHome(page, 'MORE APPS', 'more-apps');
+      await expect.poll(() => configServer.requests).toBe(1);
+      await expect(page.locator('.more-list')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Scroll down' }).click();
+      await expect(page.getByRole('button', { name: 'Share on Facebook' })).toBeVisible();
+    });
+
+    test('a tampered document cannot run script or inject markup', async ({ page, configServer }) => {
+      configServer.setDocument({
+        moreApps: [
+          {
+            android_id: 'javascript:document.title="pwned"',
+            ios_id: '',
+            image: 'javascript:alert(1)',
+            title: '<img src=x onerror="document.title=\'pwned\'">Evil',
+            description: 'A very long description that goes on and on '.repeat(8),
+          },
+          { title: 42 },
+        ],
+        enableMoreApps: { android: true },
+      });
+      await openFromHome(page, 'MORE APPS', 'more-apps');
+      const rows = page.locator('.more-entry');
+      await expect(rows).toHaveCount(2);
+      await expect(rows.nth(0).locator('strong')).toHaveText(
+        '<img src=x onerror="document.title=\'pwned\'">Evil',
+      );
+      await rows.nth(0).click();
+      await rows.nth(1).click();
+      expect(await openedWindows(page)).toEqual([]);
+      expect(await page.title()).toBe('Vroomlets');
+      const row = await rows.nth(0).boundingBox();
+      expect(row?.width).toBeLessThanOrEqual(390);
+    });
+  });
+
+  test('started offline, the more-apps screen shows the built-in empty list', async ({ page }) => {
+    await startOffline(page);
+    await openFromHome(page, 'MORE APPS', 'more-apps');
+    await expect(page.locator('.more-list')).toBeVisible();
+    await expect(page.locator('.more-entry')).toHaveCount(0);
+  });
+});
