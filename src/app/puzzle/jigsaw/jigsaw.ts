@@ -108,7 +108,10 @@ class Puzzle {
     this.layer.removeEventListener('pointercancel', this.onCancel);
     this.layer.removeEventListener('lostpointercapture', this.onCancel);
     this.layer.remove();
-    if (this.madeHostPositioned && this.host.style.position === 'relative') this.host.style.position = '';
+    if (this.madeHostPositioned && this.host.style.position === 'relative') {
+      this.host.style.position = '';
+      if (this.host.getAttribute('style') === '') this.host.removeAttribute('style');
+    }
     this.pieces = [];
     this.byElement.clear();
   }
