@@ -1,8 +1,8 @@
 // The jigsaw alone on its harness page, dragged with real touch input through Chromium's input pipeline.
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { expect, type Page, test } from '@playwright/test';
+import { Fingers, type HarnessServer, startHarnessServer, touchPoint } from './fixtures/jigsaw-driver';
 
-let server: ViteDevServer;
+let server: HarnessServer;
 let harnessUrl: string;
 
 test.use({
@@ -22,17 +22,8 @@ test.use({
 });
 
 test.beforeAll(async () => {
-  // The harness is served from the sources, so the test needs no build; its own port keeps runs apart.
-  server = await createServer({
-    root: new URL('../..', import.meta.url).pathname,
-    configFile: false,
-    logLevel: 'error',
-    cacheDir: `node_modules/.vite-jigsaw-${process.pid}`,
-    server: { host: '127.0.0.1', port: 0, hmr: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  await server.listen();
-  harnessUrl = `${server.resolvedUrls!.local[0]}tests/e2e/fixtures/jigsaw.html`;
+  server = await startHarnessServer();
+  harnessUrl = server.url;
 });
 
 test.afterAll(async () => {
@@ -52,50 +43,6 @@ interface PieceView {
   /** Where the body belongs, in viewport coordinates. */
   target: Box;
   locked: boolean;
-}
-
-/** Touch points sent as the device sends them, so the page sees real pointer events. */
-class Fingers {
-  private readonly down = new Map<number, { x: number; y: number }>();
-  constructor(private readonly cdp: CDPSession) {}
-
-  static async on(page: Page): Promise<Fingers> {
-    return new Fingers(await page.context().newCDPSession(page));
-  }
-
-  async press(id: number, x: number, y: number): Promise<void> {
-    this.down.set(id, { x, y });
-    await this.send('touchStart');
-  }
-
-  async move(id: number, x: number, y: number, steps = 8): Promise<void> {
-    const from = this.down.get(id)!;
-    for (let i = 1; i <= steps; i++) {
-      this.down.set(id, { x: from.x + ((x - from.x) * i) / steps, y: from.y + ((y - from.y) * i) / steps });
-      await this.send('touchMove');
-    }
-  }
-
-  async lift(id: number): Promise<void> {
-    // Chromium reads a touchEnd's points as the ones lifted, not the ones still down.
-    const point = this.down.get(id)!;
-    this.down.delete(id);
-    await this.send('touchEnd', [[id, point]]);
-  }
-
-  /** What the system does when it takes a touch away, such as a swipe off the screen's edge. */
-  async cancel(): Promise<void> {
-    this.down.clear();
-    await this.send('touchCancel', []);
-  }
-
-  private async send(
-    type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
-    points: [number, { x: number; y: number }][] = [...this.down],
-  ): Promise<void> {
-    const touchPoints = points.map(([id, p]) => ({ id, x: p.x, y: p.y, radiusX: 6, radiusY: 6 }));
-    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-  }
 }
 
 const pageErrors = new WeakMap<Page, string[]>();
@@ -141,25 +88,6 @@ async function piece(page: Page, id: string): Promise<PieceView> {
   const found = (await pieces(page)).find((p) => p.id === id);
   if (!found) throw new Error(`no piece ${id}`);
   return found;
-}
-
-/** A point on the piece that a finger would really touch: the piece itself is on top there. */
-async function touchPoint(page: Page, id: string): Promise<{ x: number; y: number }> {
-  const point = await page.evaluate((wanted) => {
-    const e = document.querySelector(`[data-piece="${wanted}"]`)!;
-    const r = e.getBoundingClientRect();
-    for (let i = 0; i < 25; i++) {
-      // From the middle outwards, so the point is well inside the shape.
-      const fx = 0.5 + ((i % 5) - 2) * 0.15;
-      const fy = 0.5 + (Math.floor(i / 5) - 2) * 0.15;
-      const x = r.x + r.width * fx;
-      const y = r.y + r.height * fy;
-      if (document.elementFromPoint(x, y)?.closest('[data-piece]') === e) return { x, y };
-    }
-    return null;
-  }, id);
-  if (!point) throw new Error(`piece ${id} is hidden under others`);
-  return point;
 }
 
 /** Drags a piece so its body's top left ends at `to` (viewport coordinates); returns where the finger lifted. */
