@@ -110,6 +110,7 @@ export async function buildSounds({ outDir, log = console.log }) {
   const names = readJson(join(here, 'names.json'));
   const colors = readJson(join(here, 'colors.json'));
   sameKeys('names.json', Object.keys(names), keys);
+  sameKeys('noises', Object.keys(noises), keys);
 
   ensureVoice(log);
   const texts = {};
@@ -119,7 +120,7 @@ export async function buildSounds({ outDir, log = console.log }) {
 
   const out = writer(outDir);
   for (const [path, wav] of Object.entries(speech)) out.write(path, prepareSpeech(wav));
-  for (const key of keys.filter((k) => noises[k])) {
+  for (const key of keys) {
     const rng = makeRng(seedFrom(key));
     out.write(`transport/${key}`, prepareNoise(noises[key]({ sampleRate: SAMPLE_RATE, rng })));
   }
