@@ -1,0 +1,166 @@
+// Building-site machines: a diesel underneath, and what each one does on top of it.
+import {
+  curve,
+  engine,
+  gates,
+  harmonics,
+  knock,
+  lowpass,
+  mix,
+  noise,
+  place,
+  samplesFor,
+  shape,
+  tone,
+} from './kit.mjs';
+
+const envelope = (seconds, attack = 0.15, release = 0.35) =>
+  curve([
+    [0, 0],
+    [attack, 1],
+    [seconds - release, 1],
+    [seconds, 0],
+  ]);
+
+const diesel = (n, sampleRate, rng, rpm, low = 1) =>
+  engine(n, sampleRate, rng, {
+    rpm,
+    cylinders: 6,
+    formants: [
+      [125 * low, 2.5, 1],
+      [340 * low, 3, 0.6],
+      [760 * low, 4, 0.3],
+    ],
+    knock: 0.3,
+    breath: 0.45,
+    rough: 0.18,
+  });
+
+export function bulldozer({ sampleRate, rng }) {
+  const seconds = 3.4;
+  const n = samplesFor(sampleRate, seconds);
+  const motor = diesel(
+    n,
+    sampleRate,
+    rng,
+    curve([
+      [0, 750],
+      [0.8, 1100],
+      [3.4, 1150],
+    ]),
+    0.9,
+  );
+  // The tracks: a steady clank-clank of steel plates.
+  const tracks = new Float64Array(n);
+  for (let t = 0.3, k = 0; t < seconds - 0.2; t += 0.19, k++) {
+    const plate = knock(sampleRate, rng, {
+      freq: k % 2 ? 820 : 1040,
+      q: 9,
+      decay: 0.04,
+      seconds: 0.12,
+      body: 0.3,
+    });
+    place(tracks, sampleRate, plate, t + rng() * 0.015, 0.7 + rng() * 0.3);
+  }
+  return shape(mix(n, [motor, 1], [tracks, 0.5]), sampleRate, envelope(seconds));
+}
+
+export function excavator({ sampleRate, rng }) {
+  const seconds = 3.5;
+  const n = samplesFor(sampleRate, seconds);
+  // The diesel labours while the hydraulics work.
+  const rpm = curve([
+    [0, 800],
+    [0.6, 820],
+    [1.0, 1250],
+    [2.4, 1300],
+    [2.8, 850],
+  ]);
+  const motor = diesel(n, sampleRate, rng, rpm);
+  const whinePitch = curve([
+    [0.6, 330],
+    [1.4, 520],
+    [2.5, 600],
+  ]);
+  const whine = shape(
+    tone(n, sampleRate, whinePitch, harmonics(5, 1.6)),
+    sampleRate,
+    gates([[0.7, 2.5]], 0.25, 0.3),
+  );
+  const clunk = knock(sampleRate, rng, { freq: 320, q: 3, decay: 0.08, seconds: 0.3, body: 1 });
+  const bucket = place(new Float64Array(n), sampleRate, clunk, 2.85);
+  return shape(mix(n, [motor, 0.8], [whine, 0.5], [bucket, 0.6]), sampleRate, envelope(seconds));
+}
+
+export function crane({ sampleRate, rng }) {
+  const seconds = 3.2;
+  const n = samplesFor(sampleRate, seconds);
+  // The winch motor winds up, the drum's ratchet clicks, and the load stops with a clunk.
+  const speed = curve([
+    [0, 0],
+    [0.3, 0],
+    [1.0, 1],
+    [2.3, 1],
+    [2.6, 0],
+  ]);
+  const motor = shape(
+    tone(n, sampleRate, (t) => 140 + 220 * speed(t), harmonics(8, 1.3)),
+    sampleRate,
+    (t) => 0.25 + 0.75 * speed(t),
+  );
+  const ratchet = new Float64Array(n);
+  let phase = 0;
+  for (let i = 0; i < n; i++) {
+    phase += (14 * speed(i / sampleRate)) / sampleRate;
+    if (phase >= 1) {
+      phase -= 1;
+      const click = knock(sampleRate, rng, { freq: 1700 + rng() * 200, q: 7, decay: 0.008, seconds: 0.04 });
+      place(ratchet, sampleRate, click, i / sampleRate, 0.8 + rng() * 0.2);
+    }
+  }
+  const clunk = knock(sampleRate, rng, { freq: 260, q: 3, decay: 0.09, seconds: 0.35, body: 1 });
+  const stop = place(new Float64Array(n), sampleRate, clunk, 2.62);
+  const chain = lowpass(noise(n, rng), sampleRate, 900);
+  return shape(
+    mix(n, [motor, 0.6], [ratchet, 0.45], [stop, 0.7], [shape(chain, sampleRate, speed), 0.1]),
+    sampleRate,
+    envelope(seconds, 0.1, 0.35),
+  );
+}
+
+export function forklift({ sampleRate }) {
+  const seconds = 3.6;
+  const n = samplesFor(sampleRate, seconds);
+  // An electric motor, no engine at all, then the reversing beeper.
+  const pitch = curve([
+    [0, 220],
+    [1.1, 760],
+    [1.5, 700],
+    [2.0, 420],
+    [3.6, 380],
+  ]);
+  const whine = shape(
+    tone(n, sampleRate, pitch, [1, 0.35, 0.12, 0.05]),
+    sampleRate,
+    curve([
+      [0, 0.3],
+      [1.1, 1],
+      [1.6, 0.6],
+      [3.6, 0.5],
+    ]),
+  );
+  const beeps = shape(
+    tone(n, sampleRate, 1000, [1, 0.08, 0.04]),
+    sampleRate,
+    gates(
+      [
+        [1.75, 2.1],
+        [2.4, 2.75],
+        [3.05, 3.4],
+      ],
+      0.015,
+      0.04,
+    ),
+  );
+  return shape(mix(n, [whine, 0.5], [beeps, 0.8]), sampleRate, envelope(seconds, 0.1, 0.15));
+}
