@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DataService } from '../services/data.service';
 import { getRandom, shuffle } from './draw';
-import { buildPool } from './pool';
 import { scripted, seeded } from './test-random';
 
 const letters = ['a', 'b', 'c', 'd', 'e'] as const;
@@ -21,7 +21,7 @@ describe('getRandom', () => {
   });
 
   it('matches a swap-and-drop draw on a copy, for 8 of the 37 vehicles', () => {
-    const pool = buildPool();
+    const pool = new DataService().pool();
     for (let seed = 1; seed <= 200; seed++) {
       const left = [...pool];
       const reference: typeof pool = [];

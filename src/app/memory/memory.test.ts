@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { DataService } from '../services/data.service';
 import { HIGH_SCORE_KEY, type KeyValueStore } from './best-time';
 import { getRandom, type Random } from './draw';
 import { type CardState, Memory, type MemoryView, PAIRS, type Timers } from './memory';
-import { buildPool } from './pool';
 import type { ResultDialog } from './result';
 import { scripted, seeded } from './test-random';
 import type { TransportRecord } from './transport';
@@ -101,7 +101,7 @@ function storeWith(stored: string | null): KeyValueStore & { writes: string[] } 
   };
 }
 
-const pool = buildPool();
+const pool = new DataService().pool();
 const vehicle = (title: string): TransportRecord => pool.find((t) => t.title === title)!;
 // Ambulance and Aeroplane share id 1; they sit side by side on the board.
 const chosen = ['Ambulance', 'Aeroplane', 'Boat', 'Taxi', 'Rocket', 'Ferry', 'Tractor', 'Glider'].map(

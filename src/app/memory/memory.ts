@@ -1,3 +1,4 @@
+import type { TimerHandle, Timers } from '../shell/scope';
 import { correctAnswer, type KeyValueStore } from './best-time';
 import { type Random, shuffle } from './draw';
 import { type ResultDialog, resultLines } from './result';
@@ -24,15 +25,7 @@ export interface Card {
   readonly state: CardState;
 }
 
-export type TimerHandle = unknown;
-
-/** The screen passes its own scope's timers, so they die with the screen. */
-export interface Timers {
-  setTimeout(run: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-  setInterval(run: () => void, ms: number): TimerHandle;
-  clearInterval(handle: TimerHandle): void;
-}
+export type { Timers } from '../shell/scope';
 
 /** Everything the screen draws from; each call reports a change that has just happened. */
 export interface MemoryView {

@@ -1,7 +1,2 @@
-/** One vehicle of the catalogue. Kept here until the app shell owns a shared type; import it only from this file. */
-export interface TransportRecord {
-  id: number;
-  title: string;
-  key: string;
-  image: string;
-}
+/** The memory game's vehicles are the catalogue's own records. */
+export type { TransportRecord } from '../services/transport';
