@@ -7,4 +7,5 @@ export const routes: RouteTable = {
   images: () => import('./images/images.page').then((m) => m.ImagesPage),
   'rate-app': () => import('./rate-app/rate-app.page').then((m) => m.RateAppPage),
   'more-apps': () => import('./more-apps/more-apps.page').then((m) => m.MoreAppsPage),
+  memory: () => import('./memory/memory.page').then((m) => m.MemoryPage),
 };
