@@ -3,15 +3,6 @@
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
-export function viewBoxOf(svg) {
-  const match = /<svg\b[^>]*\bviewBox="\s*([-\d.]+)[\s,]+([-\d.]+)[\s,]+([-\d.]+)[\s,]+([-\d.]+)\s*"/.exec(
-    svg,
-  );
-  if (!match) throw new Error('SVG root has no viewBox');
-  const [, x, y, width, height] = match.map(Number);
-  return { x, y, width, height };
-}
-
 // Raw RGBA pixels of the drawing scaled to `width` (height follows the viewBox's aspect).
 export function rasterise(svg, width, { background } = {}) {
   const rendered = new Resvg(svg, {

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { viewBoxOf } from '../lib/render.mjs';
+import { viewBoxOf } from '../lib/svg.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const SCALE = 3;
@@ -125,14 +125,17 @@ function fillTemplate(svg, values) {
   });
 }
 
-// Each entry: { out: path under public/assets/, svg, width: pixels wide, display: [w, h] }
+// Each entry: { out: path under public/assets/, svg, width: pixels wide, display: [w, h], pressedOf? }
+// where pressedOf is the out of the picture a pressed variant belongs to.
 export function uiPictures() {
   const list = [];
-  const add = (out, svg, [w, h]) => list.push({ out: `${out}.png`, svg, width: w * SCALE, display: [w, h] });
+  const add = (out, svg, [w, h], extra = {}) =>
+    list.push({ out: `${out}.png`, svg, width: w * SCALE, display: [w, h], ...extra });
   for (const [path, w, h, press] of PICTURES) {
     const svg = source(path);
     add(path, svg, [w, h]);
-    if (press) add(press === true ? `${path}_click` : press, pressed(svg, h), [w, h]);
+    if (press)
+      add(press === true ? `${path}_click` : press, pressed(svg, h), [w, h], { pressedOf: `${path}.png` });
   }
   const pane = source('image/paint/color/pane');
   const selected = source('image/paint/color/pane_click');

@@ -1,0 +1,1 @@
+export function appIcons(): Array<{ out: string; svg: string; width: number; palette?: boolean }>;

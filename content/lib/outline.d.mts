@@ -1,0 +1,1 @@
+export function outlineSvg(source: string): string;

@@ -1,0 +1,5 @@
+export function regionsOf(
+  rgba: ArrayLike<number>,
+  width: number,
+  height: number,
+): { regions: number; impure: number };

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { outlineSvg } from './outline.mjs';
+import { regionsOf } from './regions.mjs';
+
+// Builds RGBA pixels from rows of characters: '#' black, '.' white, 'g' grey, 'a' half-transparent white.
+function picture(rows: string[]) {
+  const width = rows[0]!.length;
+  const rgba = new Uint8Array(width * rows.length * 4);
+  rows
+    .join('')
+    .split('')
+    .forEach((c, i) => {
+      const value = {
+        '#': [0, 0, 0, 255],
+        '.': [255, 255, 255, 255],
+        g: [128, 128, 128, 255],
+        a: [255, 255, 255, 128],
+      }[c];
+      rgba.set(value!, 4 * i);
+    });
+  return [rgba, width, rows.length] as const;
+}
+
+describe('regionsOf', () => {
+  it.each([
+    ['one ring', ['.....', '.###.', '.#.#.', '.###.', '.....'], 1, 0],
+    ['a region touching the edge is not closed', ['#.###', '#.#.#', '#####'], 1, 0],
+    ['cells meeting only at a corner are two regions', ['#####', '#.###', '##.##', '#####'], 2, 0],
+    ['grey and see-through pixels are impure', ['#####', '#.g.#', '#a###', '#####'], 2, 2],
+  ])('%s', (_, rows, regions, impure) => {
+    expect(regionsOf(...picture(rows))).toEqual({ regions, impure });
+  });
+});
+
+describe('outlineSvg', () => {
+  const source = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 400">
+  <!-- a comment with fill="#F00" -->
+  <g stroke="#1D3557" stroke-width="10">
+    <path fill="#E8453C" fill-rule="evenodd" d="M10 10 L100 10 L100 100 Z"/>
+    <circle fill="#9AD8F5" opacity="0.5" cx="50" cy="50" r="20"/>
+  </g>
+  <path class="shine" stroke="none" fill="#FFFFFF" d="M1 1 L2 2 Z"/>
+  <rect stroke="none" class="shine" fill="#FFFFFF" x="1" y="1" width="2" height="2"/>
+</svg>`;
+  const outline = outlineSvg(source);
+
+  it('keeps every line, black, and no colour, shine or see-through part', () => {
+    expect(outline.match(/<(path|circle|rect)\b/g)).toEqual(['<path', '<circle']);
+    expect(outline).not.toMatch(/fill="(?!none)|stroke="(?!#000")|opacity|shine|<!--/);
+    expect(outline).toContain('fill-rule="evenodd"');
+  });
+
+  it('declares crisp edges and its own size on the root', () => {
+    const root = /<svg\b[^>]*>/.exec(outline)![0];
+    expect(root).toContain('shape-rendering="crispEdges"');
+    expect(root).toMatch(/width="512" height="400"/);
+  });
+});

@@ -1,0 +1,1 @@
+export function viewBoxOf(svg: string): { x: number; y: number; width: number; height: number };

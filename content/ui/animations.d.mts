@@ -1,0 +1,1 @@
+export function animations(): Array<{ out: string; frames: string[]; width: number; delay: number }>;
