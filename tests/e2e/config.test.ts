@@ -59,8 +59,8 @@ test.describe('configuration and network', () => {
       await stubShareTargets(page);
       await openApp(page);
       await expect.poll(() => configServer.requests).toBe(1);
-      // Past the test build's 1.5 s timeout, so a slow answer has been given up on.
-      await page.waitForTimeout(mode === 'slow' ? 2000 : 300);
+      // Past the test build's 3 s timeout, so a slow answer has been given up on.
+      await page.waitForTimeout(mode === 'slow' ? 3500 : 300);
       expect(await facebookText(page)).toBe(DEFAULT_TEXT);
       await expect(page.locator('.home-tile')).toHaveCount(3);
     });

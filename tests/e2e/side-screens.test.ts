@@ -121,7 +121,7 @@ test.describe('more-apps screen', () => {
       many.moreApps = Array.from({ length: 20 }, () => entry);
       configServer.setDocument(many);
       configServer.setMode('slow');
-      configServer.setDelay(1500);
+      configServer.setDelay(2000);
       await openFromHome(page, 'MORE APPS', 'more-apps');
       await expect(page.locator('.more-entry')).toHaveCount(0);
       const list = page.locator('.more-list');
