@@ -6,6 +6,7 @@ export const routes: RouteTable = {
   home: async () => HomePage,
   images: () => import('./images/images.page').then((m) => m.ImagesPage),
   'rate-app': () => import('./rate-app/rate-app.page').then((m) => m.RateAppPage),
+  share: () => import('./share/share.page').then((m) => m.SharePage),
   'more-apps': () => import('./more-apps/more-apps.page').then((m) => m.MoreAppsPage),
   memory: () => import('./memory/memory.page').then((m) => m.MemoryPage),
 };

@@ -1,0 +1,65 @@
+import { html } from 'lit';
+import { isPngDataUri, isShippedPicture } from '../services/outside-input';
+import { assetUrl } from '../settings';
+import { Screen, type ScreenContext } from '../shell/screen';
+import { pictureButton } from '../ui/picture-button';
+import { socialRow } from '../ui/social-row';
+import './share.css';
+
+const CAR_PICTURE = '/assets/image/categories/land/main/car.png';
+
+/**
+ * The picture to show for a `dataURI` parameter: a painted PNG or a shipped picture. Anything else — an
+ * empty text, the bare base64 of an earlier save, an outside address — shows the Car, so nothing from
+ * outside is ever fetched.
+ */
+export function imageUrlFor(dataURI: string | undefined): string {
+  if (dataURI && (isPngDataUri(dataURI) || isShippedPicture(dataURI))) return dataURI;
+  return CAR_PICTURE;
+}
+
+/** Shows a painted picture and invites the child to share the app. */
+export class SharePage extends Screen {
+  readonly imageUrl: string;
+
+  constructor(context: ScreenContext) {
+    super(context);
+    this.imageUrl = imageUrlFor(this.params.dataURI);
+  }
+
+  back(): void {
+    this.nav.backTo('images');
+  }
+
+  home(): void {
+    this.nav.setRoot('home');
+  }
+
+  render() {
+    const source = this.imageUrl.startsWith('data:') ? this.imageUrl : assetUrl(this.imageUrl);
+    return html`
+      <header class="header-row share-header">
+        ${pictureButton({
+          picture: 'assets/image/moreApps/back.png',
+          pressed: 'assets/image/moreApps/back_click.png',
+          label: 'Back',
+          width: 55,
+          onTap: () => this.back(),
+        })}
+        ${pictureButton({
+          picture: 'assets/image/moreApps/home.png',
+          pressed: 'assets/image/moreApps/home_click.png',
+          label: 'Home',
+          width: 55,
+          onTap: () => this.home(),
+        })}
+      </header>
+      <section class="share-holder">
+        <img class="share-picture" src=${source} alt="Your picture" draggable="false" />
+      </section>
+      <p class="share-label">SHARE TO SOCIAL NETWORKS</p>
+      <button type="button" class="text-button share-button" @click=${() => this.services.share.share()}>SHARE</button>
+      ${socialRow(this.services.share)}
+    `;
+  }
+}
