@@ -98,7 +98,7 @@ export class MemoryPage extends Screen {
   render() {
     const covered = this.result !== null;
     return html`
-      <header class="header-row" ?inert=${covered}>
+      <header class="header-row memory-header" ?inert=${covered}>
         ${pictureButton({
           picture: 'assets/image/moreApps/home.png',
           pressed: 'assets/image/moreApps/home_click.png',
@@ -146,7 +146,10 @@ export class MemoryPage extends Screen {
     >
       <span class="memory-card-turn">
         <span class="memory-card-face memory-card-back">${picture(CARD_BACK, '')}</span>
-        <span class="memory-card-face memory-card-front">${picture(pictureOf(transport), transport.title)}</span>
+        <span class="memory-card-face memory-card-front">
+          ${picture(pictureOf(transport), transport.title)}
+          <span class="memory-card-name" aria-hidden="true">${transport.title}</span>
+        </span>
       </span>
       ${state === 'matched' ? star('memory-card-star') : ''}
     </button>`;
