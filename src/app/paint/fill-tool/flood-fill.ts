@@ -158,6 +158,28 @@ function exact_walk(
 
 const little_endian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
+/** Everything the span fill's pixel test needs, built once per fill. */
+interface Match {
+  /** pass[channel * 256 + value] is 1 when that value lies within the tolerance of the target's channel. */
+  pass: Uint8Array;
+  /** The target packed as one word, when it is a byte colour and a word equal to it passes at once. */
+  exact: boolean;
+  target32: number;
+}
+
+// Module-level and monomorphic, so the optimiser inlines it into the loops below.
+function word_passes(m: Match, p: number): boolean {
+  if (m.exact && p === m.target32) return true;
+  const pass = m.pass;
+  return (
+    (pass[(p >>> 24) | 768]! &
+      pass[((p >>> 16) & 255) | 512]! &
+      pass[((p >>> 8) & 255) | 256]! &
+      pass[p & 255]!) ===
+    1
+  );
+}
+
 /**
  * A span fill for the four-way table with the plain offset rule. It paints the same pixels as the exact
  * walk in far fewer steps. Returns false, having touched nothing, when the input does not suit it.
@@ -181,94 +203,99 @@ function span_fill(
     return false;
   }
 
-  // Per-channel pass tables give exactly tolerance_equal's answer for every byte value.
+  // Per-channel tables give exactly tolerance_equal's answer for every byte value.
   const limit = tolerance || 0;
   const pass = new Uint8Array(1024);
   for (let c = 0; c < 4; c++) {
     const t = target[c] as number;
     for (let v = 0; v < 256; v++) pass[(c << 8) | v] = Math.abs(v - t) <= limit ? 1 : 0;
   }
-  const bytes = image_data;
-  const passes = (i: number): boolean => {
-    const o = i << 2;
-    return (
-      (pass[bytes[o + 3]! | 768]! &
-        pass[bytes[o + 2]! | 512]! &
-        pass[bytes[o + 1]! | 256]! &
-        pass[bytes[o]!]!) ===
-      1
-    );
+  const byte_target = [0, 1, 2, 3].every((c) => {
+    const t = target[c] as number;
+    return Number.isInteger(t) && t >= 0 && t <= 255;
+  });
+  const match: Match = {
+    pass,
+    exact: byte_target && limit >= 0,
+    target32: byte_target ? new Int32Array(Uint8Array.from(target).buffer)[0]! : 0,
   };
 
-  // The colour as it lands in this kind of buffer (clamped or wrapped), packed for one 32-bit write.
+  // The colour as it lands in this kind of buffer (clamped or wrapped), packed for one word write.
+  // Int32 words keep every load and compare in small integers.
   const landed = new (image_data.constructor as Uint8ArrayConstructor)(4);
   for (let c = 0; c < 4; c++) landed[c] = colour[c] as number;
-  const colour32 = new Uint32Array(landed.buffer)[0]!;
-  const words = new Uint32Array(image_data.buffer, image_data.byteOffset, width * height);
+  const colour32 = new Int32Array(landed.buffer)[0]!;
+  const words = new Int32Array(image_data.buffer, image_data.byteOffset, width * height);
 
-  if (!passes(sy * width + sx)) return true;
-
+  if (!word_passes(match, words[sy * width + sx]!)) return true;
   // A painted pixel that still passes would be painted again forever; then a mask records what is done.
-  const done = passes_colour(pass, landed) ? new Uint8Array(width * height) : null;
-  const inside = done ? (i: number): boolean => done[i] === 0 && passes(i) : passes;
-  const paint = done
-    ? (i: number): void => {
-        done[i] = 1;
-        words[i] = colour32;
-      }
-    : (i: number): void => {
-        words[i] = colour32;
-      };
+  // Otherwise a painted pixel fails the test by itself.
+  const done = word_passes(match, colour32) ? new Uint8Array(width * height) : null;
 
-  // Spans to look at: (x1, x2, y, dy) means row y, columns x1..x2, reached from row y - dy.
-  let spans = new Int32Array(256);
-  let top = 0;
-  const push = (x1: number, x2: number, y: number, dy: number): void => {
-    if (y < 0 || y >= height) return;
-    if (top + 4 > spans.length) {
-      const grown = new Int32Array(spans.length * 2);
-      grown.set(spans);
-      spans = grown;
-    }
-    spans[top++] = x1;
-    spans[top++] = x2;
-    spans[top++] = y;
-    spans[top++] = dy;
-  };
-  push(sx, sx, sy, 1);
-  push(sx, sx, sy - 1, -1);
+  // Seeds: a pixel to grow a span from, the step dy that reached its row, and the span [from, to] of the
+  // row it came from, which is painted already and need not be looked at again.
+  let seeds = new Int32Array(1024);
+  seeds[0] = sy * width + sx;
+  let top = 4;
   while (top > 0) {
-    const dy = spans[--top]!;
-    const y = spans[--top]!;
-    let x2 = spans[--top]!;
-    let x1 = spans[--top]!;
-    const row = y * width;
-    let x = x1;
-    if (inside(row + x)) {
-      while (x > 0 && inside(row + x - 1)) {
-        x--;
-        paint(row + x);
-      }
-      if (x < x1) push(x, x1 - 1, y - dy, -dy);
+    top -= 4;
+    const i = seeds[top]!;
+    const dy = seeds[top + 1]!;
+    const parent_from = seeds[top + 2]!;
+    const parent_to = seeds[top + 3]!;
+    if ((done !== null && done[i] !== 0) || !word_passes(match, words[i]!)) continue;
+    const row = i - (i % width);
+    const row_end = row + width - 1;
+    let left = i;
+    while (left > row && (done === null || done[left - 1] === 0) && word_passes(match, words[left - 1]!))
+      left--;
+    let right = i;
+    while (
+      right < row_end &&
+      (done === null || done[right + 1] === 0) &&
+      word_passes(match, words[right + 1]!)
+    ) {
+      right++;
     }
-    if (x2 >= width) x2 = width - 1;
-    while (x1 <= x2) {
-      while (x1 < width && inside(row + x1)) {
-        paint(row + x1);
-        x1++;
+    // Short spans are common in narrow places, where a loop beats the call to fill.
+    if (right - left < 16) {
+      for (let k = left; k <= right; k++) words[k] = colour32;
+    } else {
+      words.fill(colour32, left, right + 1);
+    }
+    if (done !== null) done.fill(1, left, right + 1);
+
+    // Rows above and below: the whole span onwards, only the overhang back towards the parent.
+    const span_from = left - row;
+    const span_to = right - row;
+    for (let side = -1; side <= 1; side += 2) {
+      const base = row + side * width;
+      if (base < 0 || base >= words.length) continue;
+      const back = dy !== 0 && side === -dy;
+      for (let part = 0; part < (back ? 2 : 1); part++) {
+        const from = base + (back && part === 1 ? Math.max(span_from, parent_to + 1) : span_from);
+        const to = base + (back && part === 0 ? Math.min(span_to, parent_from - 1) : span_to);
+        let in_run = false;
+        for (let j = from; j <= to; j++) {
+          if ((done === null || done[j] === 0) && word_passes(match, words[j]!)) {
+            if (in_run) continue;
+            in_run = true;
+            if (top + 4 > seeds.length) {
+              const grown = new Int32Array(seeds.length * 2);
+              grown.set(seeds);
+              seeds = grown;
+            }
+            seeds[top] = j;
+            seeds[top + 1] = side;
+            seeds[top + 2] = span_from;
+            seeds[top + 3] = span_to;
+            top += 4;
+          } else {
+            in_run = false;
+          }
+        }
       }
-      if (x1 > x) push(x, x1 - 1, y + dy, dy);
-      if (x1 - 1 > x2) push(x2 + 1, x1 - 1, y - dy, -dy);
-      x1++;
-      while (x1 < x2 && !inside(row + x1)) x1++;
-      x = x1;
     }
   }
   return true;
-}
-
-function passes_colour(pass: Uint8Array, landed: Uint8Array): boolean {
-  return (
-    (pass[landed[0]!]! & pass[landed[1]! | 256]! & pass[landed[2]! | 512]! & pass[landed[3]! | 768]!) === 1
-  );
 }
