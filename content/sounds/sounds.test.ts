@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import catalogue from '../../src/app/services/catalogue.json';
 import { TARGET_LUFS } from './build.mjs';
 import colors from './colors.json';
+import { biquad, filter } from './lib/dsp.mjs';
 import { loudness } from './lib/loudness.mjs';
 
 const SOUNDS = fileURLToPath(new URL('../../public/assets/sounds/', import.meta.url));
@@ -47,6 +48,32 @@ function peakOf(x: Float32Array, from = 0, to = x.length): number {
   return p;
 }
 
+// A coarse spectrogram: level in ten bands from 120 Hz to 5.4 kHz, in 100 ms steps, in dB.
+function fingerprint(x: Float32Array, rate: number): number[][] {
+  const step = Math.round(0.1 * rate);
+  return Array.from({ length: 10 }, (_, band) => {
+    const y = filter(x, biquad('bandpass', 120 * 2 ** (band * 0.6), 1.4, rate));
+    return Array.from({ length: Math.floor(y.length / step) }, (_, s) => {
+      let e = 0;
+      for (let i = s * step; i < (s + 1) * step; i++) e += y[i]! * y[i]!;
+      return Math.max(-80, 10 * Math.log10(e / step + 1e-12));
+    });
+  });
+}
+
+function distance(a: number[][], b: number[][]): number {
+  let sum = 0;
+  let count = 0;
+  a.forEach((row, band) => {
+    const other = b[band]!;
+    for (let s = 0; s < Math.min(row.length, other.length); s++) {
+      sum += (row[s]! - other[s]!) ** 2;
+      count++;
+    }
+  });
+  return Math.sqrt(sum / count);
+}
+
 describe('shipped sounds', () => {
   let decoder: MPEGDecoder;
   beforeAll(async () => {
@@ -76,6 +103,26 @@ describe('shipped sounds', () => {
     const edge = Math.round(0.01 * sampleRate);
     expect(peakOf(samples, 0, edge), 'first 10 ms').toBeLessThan(EDGE_PEAK);
     expect(peakOf(samples, samples.length - edge), 'last 10 ms').toBeLessThan(EDGE_PEAK);
+  });
+
+  // Two vehicles sharing one noise (or the build writing one noise everywhere) would come out near 0 dB.
+  it('give every vehicle a noise of its own', async () => {
+    const prints = new Map<string, number[][]>();
+    for (const key of keys) {
+      await decoder.reset();
+      const { channelData, samplesDecoded, sampleRate } = decoder.decode(
+        new Uint8Array(readFileSync(join(SOUNDS, `transport/${key}.mp3`))),
+      );
+      prints.set(key, fingerprint(channelData[0]!.subarray(0, samplesDecoded), sampleRate));
+    }
+    const alike: string[] = [];
+    for (const [i, a] of keys.entries()) {
+      for (const b of keys.slice(i + 1)) {
+        const d = distance(prints.get(a)!, prints.get(b)!);
+        if (d < 1) alike.push(`${a}/${b} ${d.toFixed(2)} dB`);
+      }
+    }
+    expect(alike).toEqual([]);
   });
 
   it('stay small enough to ship', () => {

@@ -1,11 +1,32 @@
 // Integrated loudness in LUFS (K-weighted, 400 ms blocks, absolute and relative gates), so a spoken word, a
 // siren and a bell all come out equally loud to the ear, not merely at equal peaks.
-import { biquad, filter, peakOf, scale } from './dsp.mjs';
+import { filter, peakOf, scale } from './dsp.mjs';
 
-// K-weighting as an analogue prototype, so the meter works at any sample rate, not only 48 kHz.
+// K-weighting rebuilt from its analogue prototype, so the meter reads the same at any sample rate; at
+// 48 kHz these give the published coefficients.
 function kWeight(x, sampleRate) {
-  const shelf = biquad('highshelf', 1681.974450955532, 0.7071752369554196, sampleRate, 3.999843853973347);
-  const low = biquad('highpass', 38.13547087602444, 0.5003270373238773, sampleRate);
+  const shelfK = Math.tan((Math.PI * 1681.974450955533) / sampleRate);
+  const shelfQ = 0.7071752369554196;
+  const vh = 10 ** (3.999843853973347 / 20);
+  const vb = vh ** 0.4996667741545416;
+  const s0 = 1 + shelfK / shelfQ + shelfK * shelfK;
+  const shelf = {
+    b0: (vh + (vb * shelfK) / shelfQ + shelfK * shelfK) / s0,
+    b1: (2 * (shelfK * shelfK - vh)) / s0,
+    b2: (vh - (vb * shelfK) / shelfQ + shelfK * shelfK) / s0,
+    a1: (2 * (shelfK * shelfK - 1)) / s0,
+    a2: (1 - shelfK / shelfQ + shelfK * shelfK) / s0,
+  };
+  const lowK = Math.tan((Math.PI * 38.13547087602444) / sampleRate);
+  const lowQ = 0.5003270373238773;
+  const l0 = 1 + lowK / lowQ + lowK * lowK;
+  const low = {
+    b0: 1,
+    b1: -2,
+    b2: 1,
+    a1: (2 * (lowK * lowK - 1)) / l0,
+    a2: (1 - lowK / lowQ + lowK * lowK) / l0,
+  };
   return filter(filter(x, shelf), low);
 }
 
@@ -41,7 +62,9 @@ export function limit(x, sampleRate, ceiling, holdSeconds = 0.004) {
   const hold = Math.max(1, Math.round(holdSeconds * sampleRate));
   const n = x.length;
   const need = new Float64Array(n);
-  for (let i = 0; i < n; i++) need[i] = Math.min(1, ceiling / Math.max(Math.abs(x[i]), 1e-12));
+  // A hair under the ceiling, so rounding in the averaged gain cannot land a sample on top of it.
+  const below = ceiling * (1 - 1e-9);
+  for (let i = 0; i < n; i++) need[i] = Math.min(1, below / Math.max(Math.abs(x[i]), 1e-12));
   const floor = new Float64Array(n);
   for (let i = 0; i < n; i++) {
     let m = 1;
