@@ -21,11 +21,23 @@ import {
 
 const SVG = 'http://www.w3.org/2000/svg';
 
+// Shadows are painted into each piece's canvas: a CSS filter would be drawn again on every frame of a drag.
+type Lift = 'resting' | 'lifted' | 'flat';
+const SHADOWS: Record<Lift, { blur: number; drop: number; alpha: number }> = {
+  resting: { blur: 3, drop: 2, alpha: 0.3 },
+  lifted: { blur: 10, drop: 8, alpha: 0.35 },
+  flat: { blur: 0, drop: 0, alpha: 0 },
+};
+// Room around the tabs for the largest shadow.
+const SHADOW_ROOM = 20;
+
 interface Piece {
   row: number;
   column: number;
   element: HTMLDivElement;
   canvas: HTMLCanvasElement;
+  /** The piece's shape, for touches: the canvas around it is larger, to hold the shadow. */
+  hit: HTMLDivElement;
   /** Top left of the body in layer coordinates. */
   position: Point;
   locked: boolean;
@@ -65,6 +77,8 @@ class Puzzle {
   private readonly byElement = new Map<Element, Piece>();
   private pieces: Piece[] = [];
   private cut: Cut | null = null;
+  /** Where the whole picture is drawn, relative to the part that is cut. */
+  private image: Rect = { x: 0, y: 0, width: 0, height: 0 };
   private drag: Drag | null = null;
   private topmost = 10;
   private completed = false;
@@ -135,11 +149,11 @@ class Puzzle {
     const pile = layOutPile(rectIn(this.pileArea, origin), size, cut.margin, loose.length, this.random);
     const scrollX = window.scrollX + origin.left;
     const scrollY = window.scrollY + origin.top;
-    const image = { x: drawn.x - shown.x, y: drawn.y - shown.y, width: drawn.width, height: drawn.height };
+    this.image = { x: drawn.x - shown.x, y: drawn.y - shown.y, width: drawn.width, height: drawn.height };
     for (const piece of this.pieces) {
       const body = pieceRect(cut, piece.row, piece.column);
       const target = { x: area.x + body.x, y: area.y + body.y };
-      this.drawPiece(piece, cut, image);
+      this.drawPiece(piece, piece.locked ? 'flat' : 'resting');
       piece.element.classList.remove('jigsaw-piece--snapping');
       piece.element.style.width = `${cut.pieceWidth}px`;
       piece.element.style.height = `${cut.pieceHeight}px`;
@@ -162,8 +176,10 @@ class Puzzle {
         element.setAttribute('role', 'img');
         element.setAttribute('aria-label', `Puzzle piece ${row * this.columns + column + 1}`);
         const canvas = document.createElement('canvas');
-        element.append(canvas);
-        const piece = { row, column, element, canvas, position: { x: 0, y: 0 }, locked: false };
+        const hit = document.createElement('div');
+        hit.className = 'jigsaw-hit';
+        element.append(canvas, hit);
+        const piece = { row, column, element, canvas, hit, position: { x: 0, y: 0 }, locked: false };
         element.style.zIndex = String(++this.topmost);
         this.pieces.push(piece);
         this.byElement.set(element, piece);
@@ -193,35 +209,49 @@ class Puzzle {
   }
 
   // One canvas per piece at the device's pixel ratio, painted from the picture's own pixels so it stays sharp.
-  private drawPiece(piece: Piece, cut: Cut, image: Rect): void {
+  private drawPiece(piece: Piece, lift: Lift): void {
+    const cut = this.cut;
+    if (!cut) return;
     const ratio = window.devicePixelRatio || 1;
-    const { margin } = cut;
+    const room = cut.margin + SHADOW_ROOM;
     const body = pieceRect(cut, piece.row, piece.column);
-    const width = cut.pieceWidth + 2 * margin;
-    const height = cut.pieceHeight + 2 * margin;
-    const { canvas } = piece;
+    const width = cut.pieceWidth + 2 * room;
+    const height = cut.pieceHeight + 2 * room;
+    const { canvas, hit } = piece;
     canvas.width = Math.ceil(width * ratio);
     canvas.height = Math.ceil(height * ratio);
-    canvas.style.width = `${width}px`;
-    canvas.style.height = `${height}px`;
-    canvas.style.left = `${-margin}px`;
-    canvas.style.top = `${-margin}px`;
-    const dx = margin - body.x;
-    const dy = margin - body.y;
+    for (const element of [canvas, hit]) {
+      element.style.width = `${width}px`;
+      element.style.height = `${height}px`;
+      element.style.left = `${-room}px`;
+      element.style.top = `${-room}px`;
+    }
+    const dx = room - body.x;
+    const dy = room - body.y;
     const outline = piecePath(cut, piece.row, piece.column, dx, dy);
-    // Touches on a neighbour's tab must not pick this piece up, so its hit area is its shape.
-    canvas.style.clipPath = `path('${outline}')`;
+    // Touches on a neighbour's tab must not pick this piece up, so the hit area is the shape itself.
+    hit.style.clipPath = `path('${outline}')`;
     const context = canvas.getContext('2d');
     if (!context) return;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, width, height);
     const path = new Path2D(outline);
+    const shadow = SHADOWS[lift];
+    // Pictures with clear backgrounds would leave pieces of nothing; a card behind keeps each one solid.
+    context.save();
+    context.fillStyle = this.backing();
+    if (shadow.alpha > 0) {
+      // Shadow sizes are in canvas pixels, untouched by the transform.
+      context.shadowColor = `rgba(0, 0, 0, ${shadow.alpha})`;
+      context.shadowBlur = shadow.blur * ratio;
+      context.shadowOffsetY = shadow.drop * ratio;
+    }
+    context.fill(path);
+    context.restore();
     context.save();
     context.clip(path);
-    // Pictures with clear backgrounds would leave pieces of nothing; a card behind keeps each one solid.
-    context.fillStyle = this.backing();
-    context.fillRect(0, 0, width, height);
     context.imageSmoothingQuality = 'high';
+    const { image } = this;
     context.drawImage(this.picture, image.x + dx, image.y + dy, image.width, image.height);
     // Clipped strokes fall inside the shape only: a light bevel, then a thin darker rim.
     context.lineJoin = 'round';
@@ -252,7 +282,7 @@ class Puzzle {
     if (!piece || piece.locked) return;
     event.preventDefault();
     try {
-      piece.element.setPointerCapture(event.pointerId);
+      piece.hit.setPointerCapture(event.pointerId);
     } catch {
       return; // the pointer is already gone
     }
@@ -274,6 +304,7 @@ class Puzzle {
     };
     piece.element.style.zIndex = String(++this.topmost);
     piece.element.classList.add('jigsaw-piece--dragging');
+    this.drawPiece(piece, 'lifted');
   };
 
   private readonly onMove = (event: PointerEvent): void => {
@@ -303,9 +334,10 @@ class Puzzle {
     if (!drag) return;
     this.drag = null;
     const { piece, pointerId } = drag;
-    if (piece.element.hasPointerCapture(pointerId)) piece.element.releasePointerCapture(pointerId);
+    if (piece.hit.hasPointerCapture(pointerId)) piece.hit.releasePointerCapture(pointerId);
     piece.element.classList.remove('jigsaw-piece--dragging');
     if (dropped) this.dropped(piece);
+    if (piece.element.isConnected) this.drawPiece(piece, piece.locked ? 'flat' : 'resting');
   }
 
   private dropped(piece: Piece): void {
