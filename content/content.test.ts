@@ -82,6 +82,22 @@ describe('paths the app names', () => {
     expect(missing).toEqual([]);
   });
 
+  it('ships a file for every bare picture or sound file name in the code, such as an icon joined to its folder', () => {
+    const shipped = filesUnder(PUBLIC, /\.(png|gif|svg|mp3)$/).map((file) => relative(PUBLIC, file));
+    const unmatched = new Set<string>();
+    for (const file of filesUnder(join(ROOT, 'src'), /\.ts$/)) {
+      if (file.endsWith('.test.ts')) continue;
+      for (const [, name] of readFileSync(file, 'utf8').matchAll(
+        /['"`]([\w/.-]+\.(?:png|gif|svg|mp3))['"`]/g,
+      )) {
+        if (name!.includes('assets/')) continue;
+        const tail = `/${name!.replace(/^\//, '')}`;
+        if (!shipped.some((path) => `/${path}`.endsWith(tail))) unmatched.add(name!);
+      }
+    }
+    expect([...unmatched]).toEqual([]);
+  });
+
   it('has the picture and the outline drawing of every vehicle, under their exact names', () => {
     const missing = records.flatMap((record) =>
       [`assets/image/categories/${record.image}`, `assets/image/paint/transport/${record.key}.svg`].filter(
