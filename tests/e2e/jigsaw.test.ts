@@ -57,8 +57,8 @@ test.afterEach(({ page }) => {
   expect(pageErrors.get(page)).toEqual([]);
 });
 
-async function open(page: Page, rows = 3, columns = 3): Promise<void> {
-  await page.goto(harnessUrl);
+async function open(page: Page, rows = 3, columns = 3, query = ''): Promise<void> {
+  await page.goto(harnessUrl + query);
   await page.waitForFunction(() => window.harness !== undefined);
   await page.evaluate(([r, c]) => window.harness.start(r!, c!, 2024), [rows, columns]);
   await page.evaluate(() => window.harness.fitPile());
@@ -239,6 +239,28 @@ test.describe('putting the puzzle together', () => {
 });
 
 test.describe('fingers that do not behave', () => {
+  test('a drag neither scrolls nor zooms a page that could scroll', async ({ page }) => {
+    await open(page, 3, 3, '?tall');
+    const fingers = await Fingers.on(page);
+    const [a, b] = await pieces(page);
+    const view = () => page.evaluate(() => [window.scrollY, window.visualViewport?.scale ?? 1]);
+    const grab = await touchPoint(page, a!.id);
+    await fingers.press(1, grab.x, grab.y);
+    await fingers.move(1, grab.x + 30, grab.y - 350, 12);
+    const grabB = await touchPoint(page, b!.id);
+    // A second finger spreading away from the first, as in a pinch.
+    await fingers.press(2, grabB.x, grabB.y);
+    await fingers.move(2, grabB.x + 100, grabB.y + 150, 12);
+    await fingers.lift(2);
+    await fingers.lift(1);
+    expect(await view()).toEqual([0, 1]);
+    // The same stroke off the pieces does scroll this page, so the check above can fail.
+    await fingers.press(1, 195, 600);
+    await fingers.move(1, 195, 250, 12);
+    await fingers.lift(1);
+    await expect.poll(async () => (await view())[0]).toBeGreaterThan(0);
+  });
+
   test('a second finger neither takes another piece nor breaks the first drag', async ({ page }) => {
     await open(page);
     const fingers = await Fingers.on(page);
