@@ -9,4 +9,5 @@ export const routes: RouteTable = {
   share: () => import('./share/share.page').then((m) => m.SharePage),
   'more-apps': () => import('./more-apps/more-apps.page').then((m) => m.MoreAppsPage),
   memory: () => import('./memory/memory.page').then((m) => m.MemoryPage),
+  writing: () => import('./writing/writing.page').then((m) => m.WritingPage),
 };

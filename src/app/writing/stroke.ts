@@ -1,0 +1,77 @@
+// The pencils and the geometry of a stroke, apart from the DOM so they can be checked under Node.
+
+/** Pencil n (1 to 14) draws in colour n - 1. Yellow and green are the SVG colour keywords. */
+export const PENCIL_COLORS: readonly string[] = [
+  '#b61515',
+  '#000000',
+  '#dd1c83',
+  '#2615de',
+  '#64ceff',
+  '#FFFF00',
+  '#594908',
+  '#580943',
+  '#004d6b',
+  '#0c7b5f',
+  '#008000',
+  '#ffc203',
+  '#d14d23',
+  '#ffffff',
+];
+
+export const LINE_WIDTH = 5;
+
+/** How much smaller the drawing surface is than its drawing area, in each direction. */
+export const SURFACE_INSET = 80;
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface ScreenSpot {
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
+/** A mouse event, or a touch event with its current touch points. */
+export type PointerInput = ScreenSpot | { readonly touches: ArrayLike<ScreenSpot> };
+
+/**
+ * The point of an event on the surface whose top-left corner is at `origin` on screen. A touch counts
+ * only its first point; a touch event with no finger left has no point.
+ */
+export function eventPoint(
+  input: PointerInput,
+  origin: { readonly left: number; readonly top: number },
+): Point | null {
+  const spot = 'touches' in input ? input.touches[0] : input;
+  if (!spot) return null;
+  return { x: spot.clientX - origin.left, y: spot.clientY - origin.top };
+}
+
+/** The surface's pixel size for a drawing area of the given size; a canvas takes whole pixels only. */
+export function surfaceSize(areaWidth: number, areaHeight: number): { width: number; height: number } {
+  const side = (length: number) => Math.max(0, Math.floor(length - SURFACE_INSET));
+  return { width: side(areaWidth), height: side(areaHeight) };
+}
+
+/** The part of a 2D context a segment needs. */
+export type Pen = Pick<
+  CanvasRenderingContext2D,
+  'beginPath' | 'moveTo' | 'lineTo' | 'closePath' | 'stroke' | 'strokeStyle' | 'lineWidth' | 'lineJoin'
+>;
+
+/**
+ * One straight segment. Closing the path back to its start puts a round join at both ends, so each end is
+ * round and the next segment starts inside this one's end: a chain of them has no gaps.
+ */
+export function strokeSegment(pen: Pen, from: Point, to: Point, color: string, width: number): void {
+  pen.strokeStyle = color;
+  pen.lineWidth = width;
+  pen.lineJoin = 'round';
+  pen.beginPath();
+  pen.moveTo(from.x, from.y);
+  pen.lineTo(to.x, to.y);
+  pen.closePath();
+  pen.stroke();
+}
