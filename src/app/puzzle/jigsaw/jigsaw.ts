@@ -38,8 +38,9 @@ interface Piece {
   canvas: HTMLCanvasElement;
   /** The piece's shape, for touches: the canvas around it is larger, to hold the shadow. */
   hit: HTMLDivElement;
-  /** Top left of the body in layer coordinates. */
+  /** Top left of the body in layer coordinates, now and where it belongs. */
   position: Point;
+  target: Point;
   locked: boolean;
 }
 
@@ -153,10 +154,12 @@ class Puzzle {
     for (const piece of this.pieces) {
       const body = pieceRect(cut, piece.row, piece.column);
       const target = { x: area.x + body.x, y: area.y + body.y };
+      piece.target = target;
       this.drawPiece(piece, piece.locked ? 'flat' : 'resting');
       piece.element.classList.remove('jigsaw-piece--snapping');
       piece.element.style.width = `${cut.pieceWidth}px`;
       piece.element.style.height = `${cut.pieceHeight}px`;
+      // For tests: where the piece belongs, in page coordinates.
       const data = piece.element.dataset;
       data.targetX = String(target.x + scrollX);
       data.targetY = String(target.y + scrollY);
@@ -179,7 +182,16 @@ class Puzzle {
         const hit = document.createElement('div');
         hit.className = 'jigsaw-hit';
         element.append(canvas, hit);
-        const piece = { row, column, element, canvas, hit, position: { x: 0, y: 0 }, locked: false };
+        const piece = {
+          row,
+          column,
+          element,
+          canvas,
+          hit,
+          position: { x: 0, y: 0 },
+          target: { x: 0, y: 0 },
+          locked: false,
+        };
         element.style.zIndex = String(++this.topmost);
         this.pieces.push(piece);
         this.byElement.set(element, piece);
@@ -343,15 +355,10 @@ class Puzzle {
   private dropped(piece: Piece): void {
     const cut = this.cut;
     if (!cut) return;
-    const origin = this.layer.getBoundingClientRect();
-    const data = piece.element.dataset;
-    const target = {
-      x: Number(data.targetX) - window.scrollX - origin.left,
-      y: Number(data.targetY) - window.scrollY - origin.top,
-    };
+    const { target } = piece;
     if (!isNearTarget(piece.position, target, { width: cut.pieceWidth, height: cut.pieceHeight })) return;
     piece.locked = true;
-    data.locked = 'true';
+    piece.element.dataset.locked = 'true';
     piece.element.classList.add('jigsaw-piece--locked', 'jigsaw-piece--snapping');
     // Locked pieces sink under every loose one, so a piece dropped over the picture can still be picked up.
     piece.element.style.zIndex = '1';
