@@ -4,7 +4,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { biquad, fadeEdges, filter, makeRng, resample, seedFrom } from './lib/dsp.mjs';
+import { MPEGDecoder } from 'mpg123-decoder';
+import { biquad, fadeEdges, filter, makeRng, peakOf, resample, seedFrom } from './lib/dsp.mjs';
 import { loudness, normalise } from './lib/loudness.mjs';
 import { encodeMp3 } from './lib/mp3.mjs';
 import { ensureVoice, speak } from './lib/speech.mjs';
@@ -69,26 +70,36 @@ export function prepareNoise(samples) {
   return fadeEdges(clean, SAMPLE_RATE, 0.06, 0.12);
 }
 
-function writer(outDir) {
+// Measured on the decoded MP3, so the summary reports what a listener gets, not what went into the encoder.
+function decodedLevel(decoder, mp3) {
+  const { channelData, samplesDecoded, sampleRate } = decoder.decode(mp3);
+  const samples = channelData[0].subarray(0, samplesDecoded);
+  return { lufs: loudness(samples, sampleRate), peak: peakOf(samples), seconds: samplesDecoded / sampleRate };
+}
+
+function writer(outDir, decoder) {
   const made = [];
   return {
     made,
-    write(path, samples) {
-      const { samples: level, reductionDb } = normalise(samples, SAMPLE_RATE, {
-        target: TARGET_LUFS,
-        ceiling: CEILING,
-      });
-      const mp3 = encodeMp3(level, SAMPLE_RATE, BITRATE);
+    async write(path, samples) {
+      // The encoder trims the top octave and with it a little loudness; one corrected pass puts the
+      // decoded sound on the target.
+      let aim = TARGET_LUFS;
+      let mp3;
+      let heard;
+      let reductionDb;
+      for (let pass = 0; pass < 2; pass++) {
+        const level = normalise(samples, SAMPLE_RATE, { target: aim, ceiling: CEILING });
+        reductionDb = level.reductionDb;
+        mp3 = encodeMp3(level.samples, SAMPLE_RATE, BITRATE);
+        await decoder.reset();
+        heard = decodedLevel(decoder, mp3);
+        aim += TARGET_LUFS - heard.lufs;
+      }
       const file = join(outDir, 'sounds', `${path}.mp3`);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, mp3);
-      made.push({
-        path,
-        bytes: mp3.length,
-        seconds: level.length / SAMPLE_RATE,
-        lufs: loudness(level, SAMPLE_RATE),
-        reductionDb,
-      });
+      made.push({ path, bytes: mp3.length, reductionDb, ...heard });
     },
   };
 }
@@ -97,11 +108,15 @@ function summary(made, folder) {
   const rows = made.filter((m) => m.path.startsWith(`${folder}/`));
   const kb = rows.reduce((n, m) => n + m.bytes, 0) / 1024;
   const secs = rows.map((m) => m.seconds);
+  const range = (values, digits) => `${Math.min(...values).toFixed(digits)} to ${Math.max(...values).toFixed(digits)}`;
   const squeeze = Math.max(...rows.map((m) => m.reductionDb));
+  const peak = 20 * Math.log10(Math.max(...rows.map((m) => m.peak)));
   return (
-    `sounds/${folder}: ${rows.length} files, ${kb.toFixed(0)} KB, ` +
-    `${Math.min(...secs).toFixed(2)}-${Math.max(...secs).toFixed(2)} s, ${TARGET_LUFS} LUFS, ` +
-    `peaks limited by at most ${squeeze.toFixed(1)} dB`
+    `sounds/${folder}: ${rows.length} files, ${kb.toFixed(0)} KB, ${range(secs, 2)} s, ` +
+    `${range(
+      rows.map((m) => m.lufs),
+      2,
+    )} LUFS, peaks at most ${peak.toFixed(1)} dBFS (limited by at most ${squeeze.toFixed(1)} dB)`
   );
 }
 
@@ -118,12 +133,15 @@ export async function buildSounds({ outDir, log = console.log }) {
   for (const [name, text] of Object.entries(colors)) texts[`colors/${name}`] = text;
   const speech = speak(texts, readJson(join(here, 'lexicon.json')));
 
-  const out = writer(outDir);
-  for (const [path, wav] of Object.entries(speech)) out.write(path, prepareSpeech(wav));
+  const decoder = new MPEGDecoder();
+  await decoder.ready;
+  const out = writer(outDir, decoder);
+  for (const [path, wav] of Object.entries(speech)) await out.write(path, prepareSpeech(wav));
   for (const key of keys) {
     const rng = makeRng(seedFrom(key));
-    out.write(`transport/${key}`, prepareNoise(noises[key]({ sampleRate: SAMPLE_RATE, rng })));
+    await out.write(`transport/${key}`, prepareNoise(noises[key]({ sampleRate: SAMPLE_RATE, rng })));
   }
+  decoder.free();
   for (const folder of ['transport-name', 'colors', 'transport']) log(summary(out.made, folder));
   const total = out.made.reduce((n, m) => n + m.bytes, 0) / 1024;
   log(`sounds: ${out.made.length} files, ${total.toFixed(0)} KB in all`);

@@ -190,10 +190,10 @@ export function tractor({ sampleRate, rng }) {
       [430, 4, 0.5],
       [900, 5, 0.15],
     ],
-    breath: 0.9,
+    breath: 1.4,
     rough: 0.3,
-    tone: 0.8,
-    top: 1800,
+    tone: 0.5,
+    top: 1500,
   });
   return shape(sound, sampleRate, envelope(seconds, 0.1, 0.3));
 }
