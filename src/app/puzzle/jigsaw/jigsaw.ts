@@ -148,8 +148,8 @@ class Puzzle {
     const size = { width: cut.pieceWidth, height: cut.pieceHeight };
     const loose = this.pieces.filter((p) => !p.locked);
     const pile = layOutPile(rectIn(this.pileArea, origin), size, cut.margin, loose.length, this.random);
-    const scrollX = window.scrollX + origin.left;
-    const scrollY = window.scrollY + origin.top;
+    const pageX = window.scrollX + origin.left;
+    const pageY = window.scrollY + origin.top;
     this.image = { x: drawn.x - shown.x, y: drawn.y - shown.y, width: drawn.width, height: drawn.height };
     for (const piece of this.pieces) {
       const body = pieceRect(cut, piece.row, piece.column);
@@ -161,8 +161,8 @@ class Puzzle {
       piece.element.style.height = `${cut.pieceHeight}px`;
       // For tests: where the piece belongs, in page coordinates.
       const data = piece.element.dataset;
-      data.targetX = String(target.x + scrollX);
-      data.targetY = String(target.y + scrollY);
+      data.targetX = String(target.x + pageX);
+      data.targetY = String(target.y + pageY);
       data.targetWidth = String(cut.pieceWidth);
       data.targetHeight = String(cut.pieceHeight);
       this.moveTo(piece, piece.locked ? target : (pile[loose.indexOf(piece)] ?? target));
