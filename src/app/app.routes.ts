@@ -10,4 +10,5 @@ export const routes: RouteTable = {
   'more-apps': () => import('./more-apps/more-apps.page').then((m) => m.MoreAppsPage),
   memory: () => import('./memory/memory.page').then((m) => m.MemoryPage),
   writing: () => import('./writing/writing.page').then((m) => m.WritingPage),
+  paint: () => import('./paint/paint.page').then((m) => m.PaintPage),
 };
