@@ -104,19 +104,25 @@ function writer(outDir, decoder) {
   };
 }
 
+const range = (values, digits) =>
+  `${Math.min(...values).toFixed(digits)} to ${Math.max(...values).toFixed(digits)}`;
+
 function summary(made, folder) {
   const rows = made.filter((m) => m.path.startsWith(`${folder}/`));
   const kb = rows.reduce((n, m) => n + m.bytes, 0) / 1024;
-  const secs = rows.map((m) => m.seconds);
-  const range = (values, digits) => `${Math.min(...values).toFixed(digits)} to ${Math.max(...values).toFixed(digits)}`;
-  const squeeze = Math.max(...rows.map((m) => m.reductionDb));
+  const seconds = range(
+    rows.map((m) => m.seconds),
+    2,
+  );
+  const lufs = range(
+    rows.map((m) => m.lufs),
+    2,
+  );
   const peak = 20 * Math.log10(Math.max(...rows.map((m) => m.peak)));
+  const squeeze = Math.max(...rows.map((m) => m.reductionDb));
   return (
-    `sounds/${folder}: ${rows.length} files, ${kb.toFixed(0)} KB, ${range(secs, 2)} s, ` +
-    `${range(
-      rows.map((m) => m.lufs),
-      2,
-    )} LUFS, peaks at most ${peak.toFixed(1)} dBFS (limited by at most ${squeeze.toFixed(1)} dB)`
+    `sounds/${folder}: ${rows.length} files, ${kb.toFixed(0)} KB, ${seconds} s, ${lufs} LUFS, ` +
+    `peaks at most ${peak.toFixed(1)} dBFS (limited by at most ${squeeze.toFixed(1)} dB)`
   );
 }
 
