@@ -2,6 +2,13 @@
 import { defineConfig } from 'vite';
 
 export default defineConfig({
+  resolve: {
+    // Screens render lit templates and use no custom elements, so lit's template layer alone is bundled.
+    alias: [
+      { find: /^lit$/, replacement: 'lit-html' },
+      { find: /^lit\/directives\/(.*)$/, replacement: 'lit-html/directives/$1' },
+    ],
+  },
   build: {
     target: 'es2022',
     assetsDir: 'app',

@@ -15,7 +15,9 @@ async function start(): Promise<void> {
   new AppComponent(services, platform);
   shell.setRoot('');
   await shell.settled();
-  shell.preloadAll();
+  // The other screens' code loads once the home screen has been drawn and the page is idle.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  idle(() => shell.preloadAll(), { timeout: 2000 });
 }
 
 start();

@@ -1,7 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore, Log } from './platform';
 
-/** The device side of the store; Preferences keeps keys in localStorage on the web, natively on phones. */
+/** The device side of the store: Preferences on phones, the same keys in localStorage on the web. */
 export interface KeyValueBackend {
   keys(): Promise<{ keys: string[] }>;
   get(options: { key: string }): Promise<{ value: string | null }>;
@@ -22,7 +21,7 @@ export class PreloadedKeyValueStore implements KeyValueStore {
     private readonly log: Log,
   ) {}
 
-  static async load(log: Log, backend: KeyValueBackend = Preferences): Promise<PreloadedKeyValueStore> {
+  static async load(log: Log, backend: KeyValueBackend): Promise<PreloadedKeyValueStore> {
     const values = new Map<string, string>();
     try {
       const { keys } = await backend.keys();

@@ -1,4 +1,4 @@
-// The facilities whose Capacitor plugins work both in the browser and on phones.
+// The facilities whose Capacitor plugins serve the phone shells.
 import { Dialog } from '@capacitor/dialog';
 import { Network } from '@capacitor/network';
 import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orientation';
@@ -12,7 +12,7 @@ import type {
   ScreenOrientation,
   SplashScreen,
   StatusBar,
-} from './platform';
+} from '../platform';
 
 function toStatus(status: { connected: boolean; connectionType: string }): NetworkStatus {
   return { connected: status.connected, connectionType: status.connectionType };

@@ -1,5 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
 import { PushNotifications as PushPlugin } from '@capacitor/push-notifications';
 import { Share } from '@capacitor/share';
+import { fetchJson } from '../fetch-json';
+import { htmlAudioOutput } from '../html-audio';
+import type { KeyValueBackend } from '../key-value';
+import type { KeyValueStore, Log, Platform, PlatformName, PushNotifications } from '../platform';
 import {
   alerts,
   appReady,
@@ -7,10 +13,13 @@ import {
   screenOrientation,
   splashScreen,
   statusBar,
-} from '../capacitor-common';
-import { fetchJson } from '../fetch-json';
-import { htmlAudioOutput } from '../html-audio';
-import type { KeyValueStore, Log, Platform, PlatformName, PushNotifications } from '../platform';
+} from './capacitor-basics';
+
+export const nativeKeyValueBackend: KeyValueBackend = Preferences;
+
+export function nativePlatformName(): PlatformName {
+  return Capacitor.getPlatform() === 'android' ? 'android' : 'ios';
+}
 
 export interface NativePlatformOptions {
   readonly name: PlatformName;

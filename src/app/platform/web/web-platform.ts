@@ -1,15 +1,15 @@
-import {
-  alerts,
-  appReady,
-  networkMonitor,
-  screenOrientation,
-  splashScreen,
-  statusBar,
-} from '../capacitor-common';
 import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
 import type { Gallery, KeyValueStore, Log, Platform } from '../platform';
 import { platformNameFromUserAgent } from '../platform';
+import {
+  browserAlerts,
+  browserNetwork,
+  browserOrientation,
+  browserReady,
+  browserSplash,
+  browserStatusBar,
+} from './web-basics';
 import { webPush } from './web-push';
 import { webShare } from './web-share';
 
@@ -37,12 +37,12 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     name: platformNameFromUserAgent(navigator.userAgent),
     log: options.log,
     keyValue: options.keyValue,
-    network: networkMonitor,
+    network: browserNetwork,
     http: { getJson: fetchJson },
-    ready: appReady,
-    orientation: screenOrientation,
-    statusBar,
-    splash: splashScreen,
+    ready: browserReady,
+    orientation: browserOrientation,
+    statusBar: browserStatusBar,
+    splash: browserSplash,
     audio: htmlAudioOutput(options.assetUrl),
     share: webShare,
     permissions: { request: async () => ({ granted: true }) },
@@ -50,6 +50,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     push: webPush(options.vapidPublicKey),
     // The app's own page gives way to the link, as a store link does on a phone.
     links: { open: (url) => void window.open(url, '_self') },
-    alerts,
+    alerts: browserAlerts,
   };
 }
