@@ -19,6 +19,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node scripts/serve.mjs --dir ${outDir} --port ${port}`,
+    cwd: process.cwd(),
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
