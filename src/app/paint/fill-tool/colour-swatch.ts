@@ -50,14 +50,28 @@ export function pad_fill(colour: string): string | null {
   return `rgb(${r} ${g} ${b} / ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
-const MARK_STYLE_ID = 'colour-swatch-style';
-const MARK_CSS = `.${SELECTED_MARK}.colour-pad { box-shadow: 0 0 0 0.6vw #fff, 0 0 0 1.3vw #2b2b2b, 0 0.6vw 1.2vw rgb(0 0 0 / 0.35); transform: scale(1.08); }`;
+const STYLE_ID = 'colour-swatch-style';
+// In a style sheet rather than inline, so the selected mark can override the pad's own shadow.
+const SWATCH_CSS = `
+.colour-pad {
+  width: 10vw; height: 10vw; padding: 0; margin: 0; border: none; border-radius: 50%;
+  box-shadow: 0 0.5vw 1vw rgb(0 0 0 / 0.3);
+  cursor: pointer; -webkit-tap-highlight-color: transparent;
+  transition: transform 120ms ease-out, box-shadow 120ms ease-out;
+}
+.colour-pad.unreadable { border: 0.4vw dashed #888; }
+.colour-pad.${SELECTED_MARK} {
+  box-shadow: 0 0 0 0.7vw #fff, 0 0 0 1.3vw #333, 0 0.8vw 1.4vw rgb(0 0 0 / 0.35);
+  transform: scale(1.1);
+}
+@media (prefers-reduced-motion: reduce) { .colour-pad { transition: none; } }
+`;
 
-function ensure_mark_style(document: Document): void {
-  if (document.getElementById(MARK_STYLE_ID)) return;
+function ensure_style(document: Document): void {
+  if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
-  style.id = MARK_STYLE_ID;
-  style.textContent = MARK_CSS;
+  style.id = STYLE_ID;
+  style.textContent = SWATCH_CSS;
   document.head.append(style);
 }
 
@@ -74,18 +88,9 @@ export class ColourPad {
     pad.dataset.colour = colour;
     pad.setAttribute('aria-label', colour);
     const fill = pad_fill(colour);
-    Object.assign(pad.style, {
-      width: '10vw',
-      height: '10vw',
-      padding: '0',
-      margin: '0',
-      borderRadius: '50%',
-      border: fill ? 'none' : '0.4vw dashed #888',
-      background: fill ?? 'transparent',
-      boxShadow: '0 0.5vw 1vw rgb(0 0 0 / 0.3)',
-      cursor: 'pointer',
-      transition: 'transform 120ms ease-out',
-    });
+    if (fill) pad.style.background = fill;
+    else pad.classList.add('unreadable');
+    ensure_style(container.ownerDocument);
     container.append(pad);
     this.element = pad;
   }
@@ -101,7 +106,6 @@ export class ColourSwatch {
   constructor(bucket: ColourTaker, colours: readonly string[], area: HTMLElement) {
     this.area = area;
     this.#choice = new SwatchChoice(bucket, colours);
-    ensure_mark_style(area.ownerDocument);
     Object.assign(area.style, {
       display: 'flex',
       flexWrap: 'wrap',
