@@ -196,6 +196,13 @@ describe('a tap', () => {
     expect([canvas.reads, canvas.writes]).toEqual([1, 1]);
   });
 
+  it('of a bucket built with a rejected colour text fills in the default grey', () => {
+    const canvas = surface(['w'], { w: white });
+    new Bucket(canvas, { colour: 'red' });
+    canvas.tap(0, 0);
+    expect(canvas.pixel(0, 0)).toEqual([...grey]);
+  });
+
   it('stops reaching a detached bucket', () => {
     const canvas = surface(['w'], { w: white });
     new Bucket(canvas).detach();
