@@ -11,4 +11,5 @@ export const routes: RouteTable = {
   memory: () => import('./memory/memory.page').then((m) => m.MemoryPage),
   writing: () => import('./writing/writing.page').then((m) => m.WritingPage),
   paint: () => import('./paint/paint.page').then((m) => m.PaintPage),
+  puzzle: () => import('./puzzle/puzzle.page').then((m) => m.PuzzlePage),
 };
