@@ -1,0 +1,225 @@
+import { html } from 'lit';
+import { createRef, type Ref, ref } from 'lit/directives/ref.js';
+import { pictureOf, type TransportRecord } from '../services/transport';
+import { assetUrl } from '../settings';
+import { Screen, type ScreenContext } from '../shell/screen';
+import { picture, pictureButton } from '../ui/picture-button';
+import { socialRow } from '../ui/social-row';
+import { Jigsaw } from './jigsaw/jigsaw';
+import './puzzle.css';
+
+const ICONS = 'assets/image/categories/land/icons';
+const GRID = 3;
+const OPENING_MS = 2000;
+const CHANGE_MS = 1000;
+const RESET_MS = 500;
+const FADE_OUT_MS = 150;
+const FADE_IN_MS = 400;
+
+// Where each star of the celebration starts, how far it flies and its colour; fixed so it looks the same every time.
+const STARS: readonly {
+  x: number;
+  y: number;
+  dx: number;
+  dy: number;
+  size: number;
+  delay: number;
+  colour: string;
+}[] = [
+  { x: 12, y: 70, dx: -20, dy: -90, size: 30, delay: 0, colour: '#ffd23f' },
+  { x: 26, y: 80, dx: -6, dy: -120, size: 22, delay: 60, colour: '#e8453c' },
+  { x: 40, y: 75, dx: -12, dy: -70, size: 18, delay: 140, colour: '#3a86ff' },
+  { x: 60, y: 78, dx: 10, dy: -110, size: 26, delay: 30, colour: '#4cb944' },
+  { x: 74, y: 72, dx: 14, dy: -80, size: 20, delay: 110, colour: '#ff8fb1' },
+  { x: 88, y: 76, dx: 22, dy: -100, size: 30, delay: 50, colour: '#ffd23f' },
+  { x: 50, y: 84, dx: 0, dy: -135, size: 24, delay: 180, colour: '#a45cff' },
+  { x: 18, y: 88, dx: -10, dy: -150, size: 16, delay: 220, colour: '#4cb944' },
+  { x: 82, y: 88, dx: 12, dy: -145, size: 16, delay: 200, colour: '#e8453c' },
+];
+const STAR_PATH = 'M12 1.5l3.1 6.6 7.2.9-5.3 5 1.4 7.1L12 17.6 5.6 21.1 7 14 1.7 9l7.2-.9z';
+
+/** The puzzle game: the handed-over vehicle's picture cut three by three, and every other vehicle one arrow away. */
+export class PuzzlePage extends Screen {
+  readonly transports: readonly TransportRecord[];
+  currentTransportIndex: number;
+  currentTransport: TransportRecord;
+  loading = true;
+  complete = false;
+  private readonly jigsaw = new Jigsaw();
+  private readonly picture: Ref<HTMLImageElement> = createRef();
+  private readonly pile: Ref<HTMLElement> = createRef();
+  private readonly containment: Ref<HTMLElement> = createRef();
+
+  constructor(context: ScreenContext) {
+    super(context);
+    const key = this.platform.keyValue.get('key');
+    this.transports = this.services.data.pool();
+    const found = this.transports.findIndex((record) => record.key === key);
+    // Opened without a hand-over (a typed address, a cleared store): begin at the first vehicle.
+    this.currentTransportIndex = Math.max(0, found);
+    this.currentTransport = this.transports[this.currentTransportIndex] as TransportRecord;
+    this.scope.onDestroy(() => {
+      const shown = this.picture.value;
+      if (shown) this.jigsaw.destroy(shown);
+    });
+  }
+
+  override viewReady(): void {
+    this.scope.listen(window, 'resize', () => this.fitPile());
+    this.scope.setTimeout(() => {
+      this.startPuzzle(GRID);
+      this.hideLoading();
+    }, OPENING_MS);
+  }
+
+  /** The pile as tall as the picture is shown, then the pieces laid out again for the new sizes. */
+  private fitPile(): void {
+    const shown = this.picture.value;
+    const pile = this.pile.value;
+    if (!shown || !pile) return;
+    pile.style.height = `${shown.getBoundingClientRect().height}px`;
+    this.jigsaw.refresh(shown);
+  }
+
+  startPuzzle(n: number): void {
+    this.complete = false;
+    this.redraw();
+    const shown = this.picture.value;
+    const pile = this.pile.value;
+    const containment = this.containment.value;
+    if (!shown || !pile || !containment) return;
+    void this.jigsaw.start(shown, n, n, pile, containment, () => this.completed());
+  }
+
+  private completed(): void {
+    if (!this.scope.alive) return;
+    this.complete = true;
+    this.redraw();
+    const shown = this.picture.value;
+    if (!shown) return;
+    const whole = FADE_OUT_MS + FADE_IN_MS;
+    shown.animate([{ opacity: 1 }, { opacity: 0, offset: FADE_OUT_MS / whole }, { opacity: 1 }], {
+      duration: whole,
+      easing: 'ease-in-out',
+    });
+    // The locked pieces go with the fade, so the picture comes back whole, without seams.
+    shown.parentElement
+      ?.closest('.puzzle-board')
+      ?.querySelector('.jigsaw')
+      ?.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_OUT_MS, fill: 'forwards' });
+  }
+
+  change(step: -1 | 1): void {
+    const last = this.transports.length - 1;
+    let index = this.currentTransportIndex + step;
+    if (index < 0) index = last;
+    else if (index > last) index = 0;
+    this.currentTransportIndex = index;
+    this.currentTransport = this.transports[index] as TransportRecord;
+    this.redraw();
+    this.showLoading();
+    this.scope.setTimeout(() => this.reset(), CHANGE_MS);
+  }
+
+  reset(): void {
+    this.showLoading();
+    const shown = this.picture.value;
+    if (shown) this.jigsaw.destroy(shown);
+    this.startPuzzle(GRID);
+    this.scope.setTimeout(() => this.hideLoading(), RESET_MS);
+  }
+
+  showLoading(): void {
+    this.loading = true;
+    this.redraw();
+  }
+
+  hideLoading(): void {
+    this.loading = false;
+    this.redraw();
+  }
+
+  home(): void {
+    this.nav.setRoot('home');
+  }
+
+  go(route: string): void {
+    this.nav.forward(route);
+  }
+
+  private celebration() {
+    return html`<div class="puzzle-stars" aria-hidden="true">
+      ${STARS.map(
+        (star) => html`<svg
+          class="puzzle-star"
+          viewBox="0 0 24 24"
+          style="left:${star.x}%;top:${star.y}%;width:${star.size}px;height:${star.size}px;--dx:${star.dx}px;--dy:${star.dy}px;animation-delay:${star.delay}ms"
+        >
+          <path d=${STAR_PATH} fill=${star.colour} stroke="#1d2340" stroke-width="1.6" stroke-linejoin="round" />
+        </svg>`,
+      )}
+    </div>`;
+  }
+
+  render() {
+    const vehicle = this.currentTransport;
+    return html`
+      <div class="puzzle-content" ?inert=${this.loading}>
+        <header class="header-row">
+          ${pictureButton({
+            picture: 'assets/image/moreApps/home.png',
+            pressed: 'assets/image/moreApps/home_click.png',
+            label: 'Home',
+            width: 44,
+            onTap: () => this.home(),
+          })}
+          <button type="button" class="text-button" @click=${() => this.go('/rate-app')}>RATE APP</button>
+          ${pictureButton({
+            picture: 'assets/icon/reload.png',
+            label: 'Restart',
+            width: 44,
+            className: 'puzzle-restart',
+            onTap: () => this.reset(),
+          })}
+        </header>
+        <main class="puzzle-board">
+          <section class="puzzle-picture-row" aria-label="Vehicle">
+            ${pictureButton({
+              picture: `${ICONS}/left.png`,
+              pressed: `${ICONS}/left_click.png`,
+              label: 'Previous vehicle',
+              width: 40,
+              onTap: () => this.change(-1),
+            })}
+            <div class="puzzle-containment" ${ref(this.containment)}>
+              <img
+                class="puzzle-picture"
+                src=${assetUrl(pictureOf(vehicle))}
+                alt=${vehicle.title}
+                draggable="false"
+                @load=${(event: Event) => (event.target as HTMLElement).classList.remove('missing')}
+                @error=${(event: Event) => (event.target as HTMLElement).classList.add('missing')}
+                ${ref(this.picture)}
+              />
+            </div>
+            ${pictureButton({
+              picture: `${ICONS}/right.png`,
+              pressed: `${ICONS}/right_click.png`,
+              label: 'Next vehicle',
+              width: 40,
+              onTap: () => this.change(1),
+            })}
+          </section>
+          <section class="puzzle-pile ${this.complete ? 'puzzle-pile--complete' : ''}" aria-label="Pieces" ${ref(this.pile)}>
+            <h2 class="puzzle-done" ?hidden=${!this.complete}>Well Done!</h2>
+            ${this.complete ? this.celebration() : ''}
+          </section>
+        </main>
+        ${socialRow(this.services.share)}
+      </div>
+      <div class="puzzle-loading" role="status" aria-label="Getting the puzzle ready" ?hidden=${!this.loading}>
+        ${picture('assets/image/puzzle/loading.gif', '', 'puzzle-loading-picture')}
+      </div>
+    `;
+  }
+}
