@@ -58,4 +58,32 @@ test.describe('home screen', () => {
       .toBe('false');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.high-score'))).toBe('42');
   });
+
+  test("the browser's back button goes back one screen, and the home button leaves home alone", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'AIR', exact: true }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
+    await page.getByRole('button', { name: 'RATE APP' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'rate-app');
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
+    await expect(topScreen(page).locator('.images-title')).toHaveText('Aeroplane');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+    await expect(page.locator('.screen')).toHaveCount(1);
+    // A new tile makes a new browser on the first vehicle of its category.
+    await page.getByRole('button', { name: 'WATER', exact: true }).click();
+    await expect(topScreen(page).locator('.images-title')).toHaveText('Boat');
+  });
+
+  test('screens below the top one are hidden and out of reach', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'LAND', exact: true }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
+    const home = page.locator('.screen[data-route="home"]');
+    await expect(home).toBeHidden();
+    expect(await home.evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+  });
 });

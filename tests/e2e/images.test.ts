@@ -154,9 +154,9 @@ test.describe('social row', () => {
       page,
       configServer,
     }) => {
-      // The answer arrives a second after start, while the browser is already open.
+      // The answer arrives well after start, while the browser is already open.
       configServer.setMode('slow');
-      configServer.setDelay(1000);
+      configServer.setDelay(2500);
       await stubShareTargets(page);
       await openCategory(page, 'LAND');
       const whatsappText = async () => {

@@ -43,6 +43,7 @@ export class ScreenOutlet implements StackView<Mountable> {
   removed(entry: StackEntry<Mountable>, wasTop: boolean): void {
     const { host } = entry.screen;
     host.inert = true;
+    host.setAttribute('aria-hidden', 'true');
     if (wasTop && !reducedMotion()) {
       host.classList.add('screen-leave');
       setTimeout(() => host.remove(), SLIDE_MS);
