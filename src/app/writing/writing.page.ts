@@ -165,6 +165,7 @@ export class WritingPage extends Screen {
         ${picture(this.coloringImage, '', 'writing-outline')}
         <canvas class="writing-surface" ${ref(this.surface)}></canvas>
       </section>
+      <div class="writing-desk">
       <nav class="writing-pencils" aria-label="Pencils">
         ${this.colors.map(
           (_, index) => html`<button
@@ -177,6 +178,7 @@ export class WritingPage extends Screen {
           ></button>`,
         )}
       </nav>
+      </div>
     `;
   }
 }
