@@ -156,21 +156,30 @@ const runners: Record<'ours' | 'exact' | 'baseline' | 'q', Runner> = {
   },
 };
 
-function median_ms(scene: Scene, runner: Runner): { ms: number; result: Uint8ClampedArray } {
+type Measure = Record<keyof typeof runners, { ms: number; result: Uint8ClampedArray }>;
+
+/** Median times of every runner on one scene. Runs interleave, so a busy moment hits them all alike. */
+function measure(scene: Scene): Measure {
   const at = (scene.seed.y * scene.width + scene.seed.x) * 4;
   const target = [...scene.pixels.subarray(at, at + 4)];
-  const times: number[] = [];
-  let result = scene.pixels;
+  const names = Object.keys(runners) as (keyof typeof runners)[];
+  const times = new Map(names.map((name) => [name, [] as number[]]));
+  const results = new Map<keyof typeof runners, Uint8ClampedArray>();
   for (let run = 0; run < RUNS + 2; run++) {
-    const data = scene.pixels.slice();
-    const start = performance.now();
-    runner(data, scene, target);
-    const took = performance.now() - start;
-    if (run >= 2) times.push(took);
-    result = data;
+    for (const name of names) {
+      const data = scene.pixels.slice();
+      const start = performance.now();
+      runners[name](data, scene, target);
+      const took = performance.now() - start;
+      // The first two runs warm the optimiser up.
+      if (run >= 2) times.get(name)!.push(took);
+      results.set(name, data);
+    }
   }
-  times.sort((a, b) => a - b);
-  return { ms: times[times.length >> 1]!, result };
+  const median = (list: number[]) => list.sort((a, b) => a - b)[list.length >> 1]!;
+  return Object.fromEntries(
+    names.map((name) => [name, { ms: median(times.get(name)!), result: results.get(name)! }]),
+  ) as Measure;
 }
 
 const same = (a: Uint8ClampedArray, b: Uint8ClampedArray) =>
@@ -186,10 +195,7 @@ test('flood fill beside a linear pass and q-floodfill', () => {
   for (const make of [empty_canvas, jagged_region, maze]) {
     for (const [width, height] of sizes) {
       const scene = make(width, height);
-      const ours = median_ms(scene, runners.ours);
-      const exact = median_ms(scene, runners.exact);
-      const baseline = median_ms(scene, runners.baseline);
-      const q = median_ms(scene, runners.q);
+      const { ours, exact, baseline, q } = measure(scene);
       const share =
         ours.result.filter((v, i) => i % 4 === 0 && v !== scene.pixels[i]).length / (width * height);
       rows.push([
