@@ -93,6 +93,9 @@ export function offset_rule(width: number): OffsetRule {
  * Paints `colour` into every pixel within `tolerance` of `target` that is joined to `point` through the
  * step table (up, down, left, right by default). `target` must be a copy held apart from `image_data`.
  * The seed must lie inside the buffer.
+ *
+ * With the four-way table and a rule from `offset_rule(width)` a span fill paints the same pixels in
+ * fewer steps; any other rule or table takes the exact walk, which calls the rule once per point taken.
  */
 export function flood_fill(
   image_data: PixelBytes,
