@@ -91,7 +91,8 @@ describe('paths the app names', () => {
         /['"`]([\w/.-]+\.(?:png|gif|svg|mp3))['"`]/g,
       )) {
         if (name!.includes('assets/')) continue;
-        const tail = `/${name!.replace(/^\//, '')}`;
+        // A fragment such as "_click.png" is a suffix the code adds to a name; any shipped file may end in it.
+        const tail = /^[_.-]/.test(name!) ? name! : `/${name!.replace(/^\//, '')}`;
         if (!shipped.some((path) => `/${path}`.endsWith(tail))) unmatched.add(name!);
       }
     }
