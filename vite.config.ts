@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   resolve: {
@@ -9,6 +10,47 @@ export default defineConfig({
       { find: /^lit\/directives\/(.*)$/, replacement: 'lit-html/directives/$1' },
     ],
   },
+  plugins: [
+    VitePWA({
+      // The web platform registers the worker itself once the first screen is up, and never in the phone
+      // shells, whose files are on the device already.
+      injectRegister: false,
+      // A new version waits until every window of the old one has closed, so it takes over at the next
+      // start and never in the middle of a game.
+      registerType: 'prompt',
+      // The icons are among the shipped files the worker keeps already.
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: 'Vroomlets',
+        short_name: 'Vroomlets',
+        description: 'Vehicles for little ones: look, listen, paint, match, puzzle and draw.',
+        lang: 'en',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#3a86ff',
+        background_color: '#bfe6ff',
+        categories: ['education', 'kids', 'games'],
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Every shipped picture and sound, so that every screen works with the network off.
+        globPatterns: ['**/*.{html,js,css,png,svg,gif,mp3,webmanifest}'],
+        navigateFallback: '/index.html',
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        // No runtime routes: the configuration service is never answered from a cache.
+        runtimeCaching: [],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     assetsDir: 'app',

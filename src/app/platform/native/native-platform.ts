@@ -1,11 +1,10 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { PushNotifications as PushPlugin } from '@capacitor/push-notifications';
-import { Share } from '@capacitor/share';
 import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
 import type { KeyValueBackend } from '../key-value';
-import type { KeyValueStore, Log, Platform, PlatformName, PushNotifications } from '../platform';
+import type { ExternalLinks, KeyValueStore, Log, Platform, PlatformName } from '../platform';
 import {
   alerts,
   appReady,
@@ -14,6 +13,9 @@ import {
   splashScreen,
   statusBar,
 } from './capacitor-basics';
+import { nativeGallery, nativePermissions } from './native-gallery';
+import { nativePush } from './native-push';
+import { nativeShare } from './native-share';
 
 export const nativeKeyValueBackend: KeyValueBackend = Preferences;
 
@@ -28,16 +30,21 @@ export interface NativePlatformOptions {
   readonly assetUrl: (path: string) => string;
 }
 
-const push: PushNotifications = {
-  requestPermission: async () => ({ receive: (await PushPlugin.requestPermissions()).receive }),
-  register: () => PushPlugin.register(),
-  onRegistration: (handler) => void PushPlugin.addListener('registration', (token) => handler(token.value)),
-  onRegistrationError: (handler) =>
-    void PushPlugin.addListener('registrationError', (error) => handler(error)),
-};
-
-function unavailable(what: string): Promise<never> {
-  return Promise.reject(new Error(`${what} is not available in this build`));
+/**
+ * Store links (market:, itms-apps:, https) go to the system, which hands them to the store app or the
+ * browser; inside the web view they would replace the app or go nowhere.
+ */
+export function nativeLinks(log: Log): ExternalLinks {
+  return {
+    open(url) {
+      AppLauncher.openUrl({ url }).then(
+        ({ completed }) => {
+          if (!completed) log.error(`No app opened ${url}`);
+        },
+        (error: unknown) => log.error(`Opening ${url} failed: ${String(error)}`),
+      );
+    },
+  };
 }
 
 export function createNativePlatform(options: NativePlatformOptions): Platform {
@@ -51,16 +58,13 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     orientation: screenOrientation,
     statusBar,
     splash: splashScreen,
+    // The MP3s are files on the device, so the audio element serves; a native player waits for a measured need.
     audio: htmlAudioOutput(options.assetUrl),
-    share: {
-      sheet: async (request) => void (await Share.share(request)),
-      facebook: () => unavailable('Sharing to Facebook'),
-      whatsapp: () => unavailable('Sharing to WhatsApp'),
-    },
-    permissions: { request: () => unavailable('Asking for storage permissions') },
-    gallery: { savePng: () => unavailable('Saving to the gallery') },
-    push,
-    links: { open: (url) => window.location.assign(url) },
+    share: nativeShare,
+    permissions: nativePermissions,
+    gallery: nativeGallery(options.name),
+    push: nativePush(options.name),
+    links: nativeLinks(options.log),
     alerts,
   };
 }

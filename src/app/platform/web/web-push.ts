@@ -1,7 +1,31 @@
+import { consoleLog } from '../console-log';
 import type { PushNotifications, PushPermission } from '../platform';
+
+/**
+ * Registers the worker that keeps the app for offline starts once the page has loaded and gone idle, so it
+ * never competes with the first screen. Push needs the same worker, so the web push facility owns it.
+ */
+export function registerOfflineWorker(scriptUrl = `${import.meta.env.BASE_URL}sw.js`): void {
+  // The dev server builds no worker.
+  if (import.meta.env.DEV || typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(
+      () => {
+        navigator.serviceWorker.register(scriptUrl).catch((error: unknown) => {
+          consoleLog.error(`The offline worker could not be registered: ${String(error)}`);
+        });
+      },
+      { timeout: 3000 },
+    );
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
 
 /** Push on the web: the Notification permission, then a Push API subscription for the VAPID key. */
 export function webPush(vapidPublicKey: string): PushNotifications {
+  registerOfflineWorker();
   const registered: Array<(token: string) => void> = [];
   const failed: Array<(error: unknown) => void> = [];
   const fail = (error: unknown) => {
