@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { PreloadedKeyValueStore } from './key-value';
+import { FakePlatform } from './testing/fake-platform';
+import { localStorageBackend } from './web/local-storage-backend';
+
+/** A Storage over a Map, so the browser backend runs under Node. */
+function memoryStorage(initial: Record<string, string> = {}): Storage {
+  const map = new Map(Object.entries(initial));
+  return {
+    get length() {
+      return map.size;
+    },
+    key: (i) => [...map.keys()][i] ?? null,
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => void map.set(k, String(v)),
+    removeItem: (k) => void map.delete(k),
+    clear: () => map.clear(),
+  };
+}
+
+describe('the key-value store', () => {
+  it('loads every key before use, reads from memory and writes through in order', async () => {
+    const storage = memoryStorage({ 'CapacitorStorage.high-score': '42', 'other.key': 'x' });
+    const store = await PreloadedKeyValueStore.load(
+      new FakePlatform().log,
+      localStorageBackend(() => storage),
+    );
+    expect(store.get('high-score')).toBe('42');
+    expect(store.get('other.key')).toBeNull();
+    store.set('image', 'bus.svg');
+    store.set('image', 'car.svg');
+    expect(store.get('image')).toBe('car.svg');
+    await store.flushed();
+    expect(storage.getItem('CapacitorStorage.image')).toBe('car.svg');
+  });
+
+  it('starts empty when the device store cannot be read, and a failed write is logged, not thrown', async () => {
+    const platform = new FakePlatform();
+    const broken = () => {
+      throw new Error('storage is turned off');
+    };
+    const store = await PreloadedKeyValueStore.load(platform.log, localStorageBackend(broken));
+    expect(store.get('high-score')).toBeNull();
+    store.set('high-score', '7');
+    expect(store.get('high-score')).toBe('7');
+    await store.flushed();
+    expect(platform.errorLines).toEqual([
+      'Stored values could not be read: Error: storage is turned off',
+      'Storing high-score failed: Error: storage is turned off',
+    ]);
+  });
+});
