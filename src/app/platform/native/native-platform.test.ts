@@ -3,7 +3,6 @@ import type { Log } from '../platform';
 
 const plugins = vi.hoisted(() => ({
   Share: { share: vi.fn() },
-  SocialSharing: { shareViaFacebook: vi.fn(), shareViaWhatsApp: vi.fn() },
   PushNotifications: { requestPermissions: vi.fn(), register: vi.fn(), addListener: vi.fn() },
   AppLauncher: { openUrl: vi.fn() },
   Dialog: { alert: vi.fn() },
@@ -13,7 +12,6 @@ const plugins = vi.hoisted(() => ({
   Capacitor: { getPlatform: vi.fn() },
 }));
 vi.mock('@capacitor/share', () => ({ Share: plugins.Share }));
-vi.mock('@awesome-cordova-plugins/social-sharing', () => ({ SocialSharing: plugins.SocialSharing }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugins.PushNotifications }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.AppLauncher }));
 vi.mock('@capacitor/dialog', () => ({ Dialog: plugins.Dialog }));
@@ -28,7 +26,7 @@ vi.mock('@capacitor/core', () => ({ Capacitor: plugins.Capacitor, registerPlugin
 import { MemoryKeyValueStore } from '../testing/fake-platform';
 import { createNativePlatform, nativeLinks, nativePlatformName } from './native-platform';
 import { NO_PUSH_SETTINGS, nativePush } from './native-push';
-import { nativeShare } from './native-share';
+import { nativeShare, type SocialSharingPlugin } from './native-share';
 
 function recordingLog(): Log & { lines: string[] } {
   const lines: string[] = [];
@@ -46,7 +44,7 @@ beforeEach(() => vi.resetAllMocks());
 describe('share sheet', () => {
   it('hands the plugin the title, text, link and dialog title', async () => {
     plugins.Share.share.mockResolvedValue({ activityType: 'com.example.chat' });
-    await nativeShare.sheet({
+    await nativeShare().sheet({
       title: 'Lumo',
       text: 'Look',
       url: 'https://x.test/app',
@@ -59,7 +57,7 @@ describe('share sheet', () => {
 
   it('passes a dismissed sheet on as a rejection', async () => {
     plugins.Share.share.mockRejectedValue(new Error('Share canceled'));
-    await expect(nativeShare.sheet({ title: '', text: '', url: '', dialogTitle: '' })).rejects.toThrow(
+    await expect(nativeShare().sheet({ title: '', text: '', url: '', dialogTitle: '' })).rejects.toThrow(
       'Share canceled',
     );
   });
@@ -69,25 +67,50 @@ describe.each([
   ['facebook', 'shareViaFacebook'],
   ['whatsapp', 'shareViaWhatsApp'],
 ] as const)('direct share to %s', (channel, method) => {
-  it('sends the text alone, with no picture and no separate link, and resolves with the plugin result', async () => {
-    plugins.SocialSharing[method].mockResolvedValue('OK');
-    await expect(nativeShare[channel]('Install it https://x.test/app', null)).resolves.toBe('OK');
-    expect(plugins.SocialSharing[method].mock.calls).toEqual([
-      ['Install it https://x.test/app', undefined, undefined],
-    ]);
+  type Answer = { ok?: unknown; failed?: unknown };
+  // A stand-in for the Cordova plugin on window.plugins: it records each call and answers through the
+  // callbacks it is handed, as the real one does.
+  function cordovaPlugin(answer: Answer) {
+    const calls: Array<{ method: string; args: unknown[] }> = [];
+    const share =
+      (name: string) =>
+      (
+        message: string,
+        image: string | null,
+        url: string | null,
+        ok: (r: unknown) => void,
+        failed: (e: unknown) => void,
+      ) => {
+        calls.push({ method: name, args: [message, image, url] });
+        if ('failed' in answer) failed(answer.failed);
+        else ok(answer.ok);
+      };
+    const plugin: SocialSharingPlugin = {
+      shareViaFacebook: share('shareViaFacebook'),
+      shareViaWhatsApp: share('shareViaWhatsApp'),
+    };
+    return { calls, plugin };
+  }
+
+  it('sends the text alone, with no picture and no separate link, to that channel only', async () => {
+    const { calls, plugin } = cordovaPlugin({ ok: 'OK' });
+    await expect(nativeShare(() => plugin)[channel]('Install it https://x.test/app', null)).resolves.toBe(
+      'OK',
+    );
+    expect(calls).toEqual([{ method, args: ['Install it https://x.test/app', null, null] }]);
   });
 
   it('rejects with the error the plugin reports, as it reports it', async () => {
-    const error = { error: 'plugin_not_installed' };
-    plugins.SocialSharing[method].mockRejectedValue(error);
-    await expect(nativeShare[channel]('text', null)).rejects.toBe(error);
+    const error = 'Activity not found: com.whatsapp is not installed';
+    const { plugin } = cordovaPlugin({ failed: error });
+    await expect(nativeShare(() => plugin)[channel]('text', null)).rejects.toBe(error);
   });
 
-  it('leaves the other channel alone', async () => {
-    plugins.SocialSharing[method].mockResolvedValue(true);
-    await nativeShare[channel]('text', null);
-    const other = method === 'shareViaFacebook' ? 'shareViaWhatsApp' : 'shareViaFacebook';
-    expect(plugins.SocialSharing[other]).not.toHaveBeenCalled();
+  it('rejects when the build carries no plugin', async () => {
+    const missing = () => {
+      throw new Error('The social sharing plugin is not installed in this build');
+    };
+    await expect(nativeShare(missing)[channel]('text', null)).rejects.toThrow('not installed');
   });
 });
 

@@ -60,7 +60,7 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     splash: splashScreen,
     // The MP3s are files on the device, so the audio element serves; a native player waits for a measured need.
     audio: htmlAudioOutput(options.assetUrl),
-    share: nativeShare,
+    share: nativeShare(),
     permissions: nativePermissions,
     gallery: nativeGallery(options.name),
     push: nativePush(options.name),
