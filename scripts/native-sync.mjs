@@ -1,0 +1,14 @@
+// Builds the web app into dist and copies it, with every plugin, into the Android and iOS projects:
+// `node scripts/native-sync.mjs [android|ios]`. Set the Vite settings (README) in the environment first.
+import { spawnSync } from 'node:child_process';
+import { runCap } from './native-cap.mjs';
+
+const platforms = process.argv.slice(2);
+if (!process.env.NATIVE_SKIP_BUILD) {
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status;
+  if (built !== 0) process.exit(built ?? 1);
+}
+for (const platform of platforms.length > 0 ? platforms : ['android', 'ios']) {
+  const status = runCap(['sync', platform]);
+  if (status !== 0) process.exit(status);
+}

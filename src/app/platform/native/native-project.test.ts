@@ -1,0 +1,119 @@
+// Static checks of the phone projects: what a store review or a first device run would otherwise find.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../../../../capacitor.config';
+
+const read = (path: string) => readFileSync(path, 'utf8');
+const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+const appManifest = read('android/app/src/main/AndroidManifest.xml');
+
+function permissions(xml: string, removed = false): string[] {
+  const tags = [...xml.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<uses-permission\b[^>]*>/g)].map(
+    (m) => m[0],
+  );
+  return tags
+    .filter((tag) => /tools:node="remove"/.test(tag) === removed)
+    .map((tag) => /android:name="android\.permission\.([A-Z_]+)"/.exec(tag)?.[1] ?? tag);
+}
+
+// Every permission a plugin brings into the merged manifest: Capacitor plugins' own manifests and the
+// manifest entries of Cordova plugins.
+function pluginPermissions(): string[] {
+  const found: string[] = [];
+  for (const name of Object.keys(pkg.dependencies)) {
+    const dir = join('node_modules', name);
+    for (const file of [join(dir, 'android/src/main/AndroidManifest.xml'), join(dir, 'plugin.xml')]) {
+      try {
+        found.push(...permissions(read(file)));
+      } catch {
+        // Not every package is a plugin for Android.
+      }
+    }
+  }
+  return found;
+}
+
+const nativePlugins = Object.keys(pkg.dependencies).filter(
+  (name) =>
+    /^@capacitor(-community)?\//.test(name) &&
+    !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name),
+);
+
+function importedPlugins(dir: string): string[] {
+  const found = new Set<string>();
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.ts') || entry.name.endsWith('.test.ts')) continue;
+    for (const m of read(join(entry.parentPath, entry.name)).matchAll(/from '(@capacitor[^']*)'/g))
+      found.add(m[1] as string);
+  }
+  found.delete('@capacitor/core');
+  return [...found];
+}
+
+describe('shell settings', () => {
+  it('names the app and takes the web build from dist', () => {
+    expect([config.appId, config.appName, config.webDir]).toEqual([
+      'com.brenvolt.Vroomlets',
+      'Vroomlets',
+      'dist',
+    ]);
+    expect(read('android/app/build.gradle')).toContain('applicationId "com.brenvolt.Vroomlets"');
+  });
+});
+
+describe('Android manifest', () => {
+  it('asks for no permission the app does not use, counting what the plugins merge in', () => {
+    const removed = permissions(appManifest, true);
+    const merged = new Set(
+      [...permissions(appManifest), ...pluginPermissions()].filter((p) => !removed.includes(p)),
+    );
+    expect([...merged].sort()).toEqual(['ACCESS_NETWORK_STATE', 'INTERNET', 'POST_NOTIFICATIONS']);
+  });
+
+  it('can see the two apps the direct shares open', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(appManifest)?.[1] ?? '';
+    const packages = [...queries.matchAll(/<package android:name="([^"]+)"/g)].map((m) => m[1]);
+    expect(packages.sort()).toEqual(['com.facebook.katana', 'com.whatsapp']);
+  });
+
+  it('keeps the screen upright', () => {
+    expect(/<activity\b[^>]*android:screenOrientation="portrait"/.test(appManifest)).toBe(true);
+  });
+});
+
+describe('iOS project', () => {
+  const plist = read('ios/App/App/Info.plist');
+  const array = (key: string) =>
+    [
+      ...(new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '').matchAll(
+        /<string>([^<]+)<\/string>/g,
+      ),
+    ].map((m) => m[1]);
+
+  it('runs upright on phones', () => {
+    expect(array('UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait']);
+  });
+
+  it('says why it saves to the photos, which iOS asks before the first save', () => {
+    expect(plist).toMatch(/<key>NSPhotoLibraryAddUsageDescription<\/key>\s*<string>[^<]{10,}<\/string>/);
+  });
+
+  it('may ask whether WhatsApp is there, which the direct share does first', () => {
+    expect(array('LSApplicationQueriesSchemes')).toContain('whatsapp');
+  });
+});
+
+describe('plugins in the native projects', () => {
+  const androidSettings = read('android/capacitor.settings.gradle');
+  const iosPackage = read('ios/App/CapApp-SPM/Package.swift');
+
+  it('lists every plugin the platform layer imports among the dependencies', () => {
+    expect(importedPlugins('src/app/platform').filter((name) => !nativePlugins.includes(name))).toEqual([]);
+  });
+
+  it.each(nativePlugins)('has %s synced into both projects', (name) => {
+    expect(androidSettings).toContain(`node_modules/${name}/android`);
+    expect(iosPackage).toContain(`node_modules/${name}"`);
+  });
+});
