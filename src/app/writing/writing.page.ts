@@ -148,7 +148,7 @@ export class WritingPage extends Screen {
 
   render() {
     return html`
-      <header class="header-row">
+      <header class="header-row writing-header">
         ${pictureButton({
           picture: 'assets/image/moreApps/home.png',
           pressed: 'assets/image/moreApps/home_click.png',
