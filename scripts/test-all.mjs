@@ -2,6 +2,7 @@
 // failed, and the last line sums the counts of every runner: "N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
 
 const results = [];
 
@@ -24,6 +25,8 @@ function readJson(path) {
 }
 
 rmSync('test-results', { recursive: true, force: true });
+// Unit tests drive Chromium too (canvas pixels), so it is found, or installed, before any runner starts.
+process.env.CHROMIUM_PATH = findChromium({ install: true });
 
 step('lint', 'npx', ['biome', 'check', '.']);
 step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
