@@ -16,25 +16,19 @@ const RESET_MS = 500;
 const FADE_OUT_MS = 150;
 const FADE_IN_MS = 400;
 
-// Where each star of the celebration starts, how far it flies and its colour; fixed so it looks the same every time.
-const STARS: readonly {
-  x: number;
-  y: number;
-  dx: number;
-  dy: number;
-  size: number;
-  delay: number;
-  colour: string;
-}[] = [
-  { x: 12, y: 70, dx: -20, dy: -90, size: 30, delay: 0, colour: '#ffd23f' },
-  { x: 26, y: 80, dx: -6, dy: -120, size: 22, delay: 60, colour: '#e8453c' },
-  { x: 40, y: 75, dx: -12, dy: -70, size: 18, delay: 140, colour: '#3a86ff' },
-  { x: 60, y: 78, dx: 10, dy: -110, size: 26, delay: 30, colour: '#4cb944' },
-  { x: 74, y: 72, dx: 14, dy: -80, size: 20, delay: 110, colour: '#ff8fb1' },
-  { x: 88, y: 76, dx: 22, dy: -100, size: 30, delay: 50, colour: '#ffd23f' },
-  { x: 50, y: 84, dx: 0, dy: -135, size: 24, delay: 180, colour: '#a45cff' },
-  { x: 18, y: 88, dx: -10, dy: -150, size: 16, delay: 220, colour: '#4cb944' },
-  { x: 82, y: 88, dx: 12, dy: -145, size: 16, delay: 200, colour: '#e8453c' },
+// The stars burst from behind the heading and settle around it, as shares of the pile's half width and
+// half height; fixed, so it looks the same every time.
+const STARS: readonly { dx: number; dy: number; size: number; delay: number; colour: string }[] = [
+  { dx: -0.82, dy: -0.57, size: 30, delay: 0, colour: '#ffd23f' },
+  { dx: -0.38, dy: -0.74, size: 22, delay: 70, colour: '#e8453c' },
+  { dx: 0.05, dy: -0.68, size: 28, delay: 20, colour: '#4cb944' },
+  { dx: 0.52, dy: -0.76, size: 20, delay: 120, colour: '#3a86ff' },
+  { dx: 0.82, dy: -0.51, size: 26, delay: 40, colour: '#ff8fb1' },
+  { dx: -0.87, dy: 0.49, size: 22, delay: 90, colour: '#a45cff' },
+  { dx: -0.44, dy: 0.68, size: 28, delay: 30, colour: '#3a86ff' },
+  { dx: 0.0, dy: 0.57, size: 20, delay: 150, colour: '#ffd23f' },
+  { dx: 0.44, dy: 0.71, size: 26, delay: 60, colour: '#e8453c' },
+  { dx: 0.85, dy: 0.46, size: 24, delay: 110, colour: '#4cb944' },
 ];
 const STAR_PATH = 'M12 1.5l3.1 6.6 7.2.9-5.3 5 1.4 7.1L12 17.6 5.6 21.1 7 14 1.7 9l7.2-.9z';
 
@@ -153,7 +147,7 @@ export class PuzzlePage extends Screen {
         (star) => html`<svg
           class="puzzle-star"
           viewBox="0 0 24 24"
-          style="left:${star.x}%;top:${star.y}%;width:${star.size}px;height:${star.size}px;--dx:${star.dx}px;--dy:${star.dy}px;animation-delay:${star.delay}ms"
+          style="width:${star.size}px;height:${star.size}px;--dx:${star.dx};--dy:${star.dy};animation-delay:${star.delay}ms"
         >
           <path d=${STAR_PATH} fill=${star.colour} stroke="#1d2340" stroke-width="1.6" stroke-linejoin="round" />
         </svg>`,

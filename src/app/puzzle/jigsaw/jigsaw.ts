@@ -111,6 +111,7 @@ class Puzzle {
     this.layer.addEventListener('pointerup', this.onUp);
     this.layer.addEventListener('pointercancel', this.onCancel);
     this.layer.addEventListener('lostpointercapture', this.onCancel);
+    this.layer.addEventListener('touchmove', this.onTouchMove, { passive: false });
     window.addEventListener('resize', this.onResize);
   }
 
@@ -122,6 +123,7 @@ class Puzzle {
     this.layer.removeEventListener('pointerup', this.onUp);
     this.layer.removeEventListener('pointercancel', this.onCancel);
     this.layer.removeEventListener('lostpointercapture', this.onCancel);
+    this.layer.removeEventListener('touchmove', this.onTouchMove);
     this.layer.remove();
     if (this.madeHostPositioned && this.host.style.position === 'relative') {
       this.host.style.position = '';
@@ -337,6 +339,11 @@ class Puzzle {
   private readonly onCancel = (event: PointerEvent): void => {
     if (this.drag && event.pointerId === this.drag.pointerId) this.endDrag(false);
   };
+
+  // Chromium takes a quick drag for a fling even under touch-action: none, and the tap that ends a fling is
+  // dropped: the child's next tap on an arrow, a second after letting go, would do nothing. A touch move
+  // that is consumed starts no fling.
+  private readonly onTouchMove = (event: TouchEvent): void => event.preventDefault();
 
   // The layout under the finger is stale after a resize; let go where the piece is.
   private readonly onResize = (): void => this.endDrag(false);
