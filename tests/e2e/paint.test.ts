@@ -428,23 +428,23 @@ test.describe('paint screen', () => {
   });
 
   test('taps while the overlay is up reach nothing: no fill, no colour name, no move', async ({ page }) => {
-    await page.clock.install();
+    // The page's clock only moves when told, so every tap below lands while the overlay is up.
+    await page.clock.install({ time: new Date('2030-01-01T08:00:00Z') });
+    await page.clock.pauseAt(new Date('2030-01-01T08:00:01Z'));
     const calls = await countCanvasCalls(page);
     await openPaintOnBus(page, { ready: false });
-    await expect(overlay(page)).toBeVisible();
+    await page.clock.runFor(600);
+    await expect(page.locator('.paint-swatch .colour-pad')).toHaveCount(20);
     const area = (await topScreen(page).locator('.paint-area').boundingBox())!;
     const next = (await topScreen(page).getByRole('button', { name: 'Next vehicle' }).boundingBox())!;
     const red = (await topScreen(page).getByRole('button', { name: 'Red' }).boundingBox())!;
-    // Once the bucket and its pads exist, the page's clock stops, so every tap lands while the overlay is up.
-    await page.waitForFunction(() => document.querySelectorAll('.paint-swatch .colour-pad').length === 20);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5);
     for (let taps = 0; taps < 5; taps++) {
       await page.touchscreen.tap(area.x + area.width / 2, area.y + area.height / 2);
       await page.touchscreen.tap(next.x + next.width / 2, next.y + next.height / 2);
       await page.touchscreen.tap(red.x + red.width / 2, red.y + red.height / 2);
     }
     await expect(overlay(page)).toBeVisible();
-    await page.clock.resume();
+    await page.clock.runFor(1000);
     await expect(overlay(page)).toBeHidden();
     // The preparation's own whitening is the only read: no tap reached the bucket.
     expect(await calls()).toEqual({ reads: 1, writes: 1 });
