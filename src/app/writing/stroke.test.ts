@@ -25,6 +25,8 @@ describe('surfaceSize', () => {
     // 390x844 phone: the area is 390 wide and 54% of 844 tall.
     [390, 455.76, { width: 310, height: 375 }],
     [320, 306.72, { width: 240, height: 226 }],
+    // Read off a sliding screen, 390 comes as a hair less.
+    [389.99997, 455.76, { width: 310, height: 375 }],
     [80, 80, { width: 0, height: 0 }],
     [50, 10, { width: 0, height: 0 }],
   ])('an area of %s x %s gives %o', (width, height, expected) => {

@@ -51,7 +51,8 @@ export function eventPoint(
 
 /** The surface's pixel size for a drawing area of the given size; a canvas takes whole pixels only. */
 export function surfaceSize(areaWidth: number, areaHeight: number): { width: number; height: number } {
-  const side = (length: number) => Math.max(0, Math.floor(length - SURFACE_INSET));
+  // Measured while the screen slides in, a length carries float error (389.99997 for 390): drop it first.
+  const side = (length: number) => Math.max(0, Math.floor(Math.round(length * 100) / 100 - SURFACE_INSET));
   return { width: side(areaWidth), height: side(areaHeight) };
 }
 
