@@ -1,8 +1,9 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // The built app (scripts/e2e.mjs builds it into dist-e2e, pointed at a local configuration service) in
-// Debian's Chromium at phone size, with touch.
-export const port = Number(process.env.E2E_PORT ?? 4173);
+// Debian's Chromium at phone size, with touch. Its own port, so a running `npm start` is never tested instead.
+export const port = Number(process.env.E2E_PORT ?? 4183);
 export const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 export const chromiumArgs = [
@@ -18,8 +19,10 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
-  retries: process.env.CI ? 1 : 0,
+  // Half the cores: every worker drives a whole browser, and a starved one misses its waits.
+  workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+  // A test that fails once and then passes is reported as flaky in the list, not hidden.
+  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'test-results/playwright.json' }]],
@@ -38,7 +41,7 @@ export default defineConfig({
   webServer: {
     command: `node scripts/serve.mjs --dir ${outDir} --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });

@@ -21,7 +21,7 @@ export default defineConfig({
     command: `node scripts/serve.mjs --dir ${outDir} --port ${port}`,
     cwd: process.cwd(),
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });

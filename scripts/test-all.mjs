@@ -1,5 +1,5 @@
-// The one gate: lint, types, unit tests and end-to-end tests. Every step runs even when one before it
-// failed, and the last line sums the counts of every runner: "N passed, M failed".
+// The one gate: lint, types, unit tests, end-to-end tests and the phone shells' sync. Every step runs even
+// when one before it failed, and the last line sums the counts of every runner: "N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
@@ -40,6 +40,9 @@ step('end-to-end', 'node', ['scripts/e2e.mjs'], () => {
   const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
   return { passed: expected + flaky, failed: unexpected };
 });
+
+// The phone shells take the fresh build and every plugin, as a release would.
+step('native sync', 'node', ['scripts/native-sync.mjs']);
 
 console.log('');
 for (const r of results) console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed`);
