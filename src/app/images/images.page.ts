@@ -4,6 +4,7 @@ import type { SoundPlayer } from '../platform/platform';
 import { noiseOf, pictureOf, spokenNameOf, type TransportRecord } from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { picture, pictureButton } from '../ui/picture-button';
+import { arrowButtons, homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
 import { categoryFromParam, shelfTarget, stepIndex } from './browsing';
 import './images.css';
@@ -98,34 +99,20 @@ export class ImagesPage extends Screen {
 
   render() {
     const vehicle = this.currentTransport;
+    const [previous, next] = arrowButtons(
+      () => this.changeImage(-1),
+      () => this.changeImage(1),
+    );
     return html`
       <header class="header-row">
-        ${pictureButton({
-          picture: 'assets/image/moreApps/home.png',
-          pressed: 'assets/image/moreApps/home_click.png',
-          label: 'Home',
-          width: 44,
-          onTap: () => this.home(),
-        })}
-        <button type="button" class="text-button" @click=${() => this.appRate()}>RATE APP</button>
-        <button type="button" class="text-button" @click=${() => this.go('/more-apps')}>MORE APPS</button>
+        ${homeButton(() => this.home(), 44)}
+        ${rateAppButton(() => this.appRate())}
+        ${moreAppsButton(() => this.go('/more-apps'))}
       </header>
       <section class="images-panel" aria-label="Vehicle">
-        ${pictureButton({
-          picture: `${ICONS}/left.png`,
-          pressed: `${ICONS}/left_click.png`,
-          label: 'Previous vehicle',
-          width: 40,
-          onTap: () => this.changeImage(-1),
-        })}
+        ${previous}
         <div class="images-picture">${picture(pictureOf(vehicle), vehicle.title)}</div>
-        ${pictureButton({
-          picture: `${ICONS}/right.png`,
-          pressed: `${ICONS}/right_click.png`,
-          label: 'Next vehicle',
-          width: 40,
-          onTap: () => this.changeImage(1),
-        })}
+        ${next}
       </section>
       <section class="images-title-row">
         ${pictureButton({

@@ -3,7 +3,8 @@ import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { pictureOf } from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
-import { picture, pictureButton } from '../ui/picture-button';
+import { picture } from '../ui/picture-button';
+import { homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
 import { getSecondsAsDigitalClock } from './clock';
 import { getRandom } from './draw';
@@ -99,15 +100,9 @@ export class MemoryPage extends Screen {
     const covered = this.result !== null;
     return html`
       <header class="header-row memory-header" ?inert=${covered}>
-        ${pictureButton({
-          picture: 'assets/image/moreApps/home.png',
-          pressed: 'assets/image/moreApps/home_click.png',
-          label: 'Home',
-          width: 44,
-          onTap: () => this.home(),
-        })}
-        <button type="button" class="text-button" @click=${() => this.go('/more-apps')}>MORE APPS</button>
-        <button type="button" class="text-button" @click=${() => this.go('/rate-app')}>RATE APP</button>
+        ${homeButton(() => this.home(), 44)}
+        ${moreAppsButton(() => this.go('/more-apps'))}
+        ${rateAppButton(() => this.go('/rate-app'))}
       </header>
       <main class="memory-play" ?inert=${covered}>
         <section

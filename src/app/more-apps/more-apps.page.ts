@@ -6,6 +6,7 @@ import { isOpenableLink, isOutsidePicture } from '../services/outside-input';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { pictureButton } from '../ui/picture-button';
+import { homeButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
 import '../rate-app/rate-app.css';
 import './more-apps.css';
@@ -50,13 +51,7 @@ export class MoreAppsPage extends Screen {
     const entries = enabled ? moreAppsOf(config, log) : [];
     return html`
       <header class="more-home">
-        ${pictureButton({
-          picture: 'assets/image/moreApps/home.png',
-          pressed: 'assets/image/moreApps/home_click.png',
-          label: 'Home',
-          width: 55,
-          onTap: () => this.home(),
-        })}
+        ${homeButton(() => this.home(), 55)}
       </header>
       ${
         enabled

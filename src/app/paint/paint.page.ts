@@ -7,6 +7,7 @@ import { outlineFromHandOver, type TransportRecord } from '../services/transport
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { picture, pictureButton } from '../ui/picture-button';
+import { arrowButtons, homeButton } from '../ui/screen-buttons';
 import { Bucket } from './fill-tool/bucket';
 import { CanvasSurface } from './fill-tool/canvas-surface';
 import { ColourSwatch } from './fill-tool/colour-swatch';
@@ -25,7 +26,6 @@ import { categoryList, handOverIndex, stepVehicle } from './vehicles';
 import './paint.css';
 
 const PAINT = 'assets/image/paint';
-const ICONS = 'assets/image/categories/land/icons';
 const STORAGE: readonly StoragePermission[] = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
 const PNG_PREFIX = 'data:image/png;base64,';
 const BUCKET_AFTER_MS = 500;
@@ -292,16 +292,14 @@ export class PaintPage extends Screen {
 
   render() {
     const sound = this.soundIsActive ? 'sound' : 'mute';
+    const [previous, next] = arrowButtons(
+      () => this.prev(),
+      () => this.next(),
+    );
     return html`
       <div class="paint-content" ?inert=${this.loading}>
         <header class="header-row paint-header">
-          ${pictureButton({
-            picture: 'assets/image/moreApps/home.png',
-            pressed: 'assets/image/moreApps/home_click.png',
-            label: 'Home',
-            width: 50,
-            onTap: () => this.home(),
-          })}
+          ${homeButton(() => this.home(), 50)}
           <div class="paint-tools">
             ${pictureButton({
               picture: `${PAINT}/save.png`,
@@ -332,21 +330,9 @@ export class PaintPage extends Screen {
           </div>
         </div>
         <section class="paint-arrows">
-          ${pictureButton({
-            picture: `${ICONS}/left.png`,
-            pressed: `${ICONS}/left_click.png`,
-            label: 'Previous vehicle',
-            width: 40,
-            onTap: () => this.prev(),
-          })}
+          ${previous}
           <h1 class="paint-title">${this.title}</h1>
-          ${pictureButton({
-            picture: `${ICONS}/right.png`,
-            pressed: `${ICONS}/right_click.png`,
-            label: 'Next vehicle',
-            width: 40,
-            onTap: () => this.next(),
-          })}
+          ${next}
         </section>
         <section class="paint-palette" aria-label="Colours">
           ${PALETTE_ROWS.map(

@@ -4,11 +4,11 @@ import { pictureOf, type TransportRecord } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { picture, pictureButton } from '../ui/picture-button';
+import { arrowButtons, homeButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
 import { Jigsaw } from './jigsaw/jigsaw';
 import './puzzle.css';
 
-const ICONS = 'assets/image/categories/land/icons';
 const GRID = 3;
 const OPENING_MS = 2000;
 const CHANGE_MS = 1000;
@@ -157,17 +157,15 @@ export class PuzzlePage extends Screen {
 
   render() {
     const vehicle = this.currentTransport;
+    const [previous, next] = arrowButtons(
+      () => this.change(-1),
+      () => this.change(1),
+    );
     return html`
       <div class="puzzle-content" ?inert=${this.loading}>
         <header class="header-row">
-          ${pictureButton({
-            picture: 'assets/image/moreApps/home.png',
-            pressed: 'assets/image/moreApps/home_click.png',
-            label: 'Home',
-            width: 44,
-            onTap: () => this.home(),
-          })}
-          <button type="button" class="text-button" @click=${() => this.go('/rate-app')}>RATE APP</button>
+          ${homeButton(() => this.home(), 44)}
+          ${rateAppButton(() => this.go('/rate-app'))}
           ${pictureButton({
             picture: 'assets/icon/reload.png',
             label: 'Restart',
@@ -178,13 +176,7 @@ export class PuzzlePage extends Screen {
         </header>
         <main class="puzzle-board">
           <section class="puzzle-picture-row" aria-label="Vehicle">
-            ${pictureButton({
-              picture: `${ICONS}/left.png`,
-              pressed: `${ICONS}/left_click.png`,
-              label: 'Previous vehicle',
-              width: 40,
-              onTap: () => this.change(-1),
-            })}
+            ${previous}
             <div class="puzzle-containment" ${ref(this.containment)}>
               <img
                 class="puzzle-picture"
@@ -196,13 +188,7 @@ export class PuzzlePage extends Screen {
                 ${ref(this.picture)}
               />
             </div>
-            ${pictureButton({
-              picture: `${ICONS}/right.png`,
-              pressed: `${ICONS}/right_click.png`,
-              label: 'Next vehicle',
-              width: 40,
-              onTap: () => this.change(1),
-            })}
+            ${next}
           </section>
           <section class="puzzle-pile ${this.complete ? 'puzzle-pile--complete' : ''}" aria-label="Pieces" ${ref(this.pile)}>
             <h2 class="puzzle-done" ?hidden=${!this.complete}>Well Done!</h2>

@@ -4,6 +4,7 @@ import { shareTextOf, storeLinkOf } from '../services/config-document';
 import { isOpenableLink } from '../services/outside-input';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { picture, pictureButton } from '../ui/picture-button';
+import { homeButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
 import './rate-app.css';
 
@@ -53,13 +54,7 @@ export class RateAppPage extends Screen {
     const shareText = shareTextOf(this.services.storage.config, this.pl, this.platform.log);
     return html`
       <header class="rate-home">
-        ${pictureButton({
-          picture: 'assets/image/moreApps/home.png',
-          pressed: 'assets/image/moreApps/home_click.png',
-          label: 'Home',
-          width: 55,
-          onTap: () => this.home(),
-        })}
+        ${homeButton(() => this.home(), 55)}
       </header>
       <section class="rate-panel">
         <p class="rate-ask">Please write review and rate our app to serve you better</p>

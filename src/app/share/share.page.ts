@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { isPngDataUri, isShippedPicture } from '../services/outside-input';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
-import { pictureButton } from '../ui/picture-button';
+import { backButton, homeButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
 import './share.css';
 
@@ -39,20 +39,8 @@ export class SharePage extends Screen {
     const source = this.imageUrl.startsWith('data:') ? this.imageUrl : assetUrl(this.imageUrl);
     return html`
       <header class="header-row share-header">
-        ${pictureButton({
-          picture: 'assets/image/moreApps/back.png',
-          pressed: 'assets/image/moreApps/back_click.png',
-          label: 'Back',
-          width: 55,
-          onTap: () => this.back(),
-        })}
-        ${pictureButton({
-          picture: 'assets/image/moreApps/home.png',
-          pressed: 'assets/image/moreApps/home_click.png',
-          label: 'Home',
-          width: 55,
-          onTap: () => this.home(),
-        })}
+        ${backButton(() => this.back(), 55)}
+        ${homeButton(() => this.home(), 55)}
       </header>
       <section class="share-holder">
         <img class="share-picture" src=${source} alt="Your picture" draggable="false" />

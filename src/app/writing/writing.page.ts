@@ -3,7 +3,8 @@ import { createRef, type Ref, ref } from 'lit/directives/ref.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
-import { picture, pictureButton } from '../ui/picture-button';
+import { picture } from '../ui/picture-button';
+import { homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import {
   eventPoint,
   LINE_WIDTH,
@@ -149,15 +150,9 @@ export class WritingPage extends Screen {
   render() {
     return html`
       <header class="header-row writing-header">
-        ${pictureButton({
-          picture: 'assets/image/moreApps/home.png',
-          pressed: 'assets/image/moreApps/home_click.png',
-          label: 'Home',
-          width: 44,
-          onTap: () => this.home(),
-        })}
-        <button type="button" class="text-button" @click=${() => this.go('/more-apps')}>MORE APPS</button>
-        <button type="button" class="text-button" @click=${() => this.appRate()}>RATE APP</button>
+        ${homeButton(() => this.home(), 44)}
+        ${moreAppsButton(() => this.go('/more-apps'))}
+        ${rateAppButton(() => this.appRate())}
       </header>
       <section class="writing-area" aria-label="Drawing" ${ref(this.area)}>
         <div class="writing-sheet"></div>
