@@ -1,10 +1,16 @@
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page, test } from '@playwright/test';
-import { chromiumArgs } from '../../playwright.config';
+import { type Browser, test } from '@playwright/test';
 import { median, report } from './bench-report';
+import {
+  interactiveAt,
+  launchBrowser,
+  MARK_INTERACTIVE,
+  phoneContext,
+  THROTTLE,
+  throttledPage,
+} from './cold-start';
 
 const RUNS = 15;
-const THROTTLE = 4;
 
 // The baseline: the home screen's pictures in a static page with no script of its own.
 const STATIC_HOME = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -15,33 +21,9 @@ const STATIC_HOME = `<!doctype html><html><head><meta name="viewport" content="w
 <button class="home-tile"><img src="/assets/image/home/fly.png" alt=""></button>
 <button class="home-tile"><img src="/assets/image/home/water.png" alt=""></button></div></body></html>`;
 
-// Marks the first frame in which the three tiles are laid out and the topmost element at each tile's
-// centre belongs to that tile, so a tap there would reach it.
-const MARK_INTERACTIVE = `(() => {
-  const check = () => {
-    const tiles = [...document.querySelectorAll('.home-tile')];
-    const ready = tiles.length === 3 && tiles.every((tile) => {
-      const r = tile.getBoundingClientRect();
-      if (r.height === 0) return false;
-      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-      return hit !== null && tile.contains(hit);
-    });
-    if (ready) window.__interactiveAt = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-
 async function coldStart(browser: Browser, url: string, baseURL: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    baseURL,
-  });
-  const page: Page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const context = await phoneContext(browser, baseURL);
+  const page = await throttledPage(context);
   await page.addInitScript(MARK_INTERACTIVE);
   await page.route('**/bench-static-home', (route) =>
     route.fulfill({ contentType: 'text/html', body: STATIC_HOME }),
@@ -61,16 +43,7 @@ async function coldStart(browser: Browser, url: string, baseURL: string) {
   });
   const started = Date.now();
   await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { __interactiveAt?: number }).__interactiveAt !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  const interactive = await page.evaluate(
-    () => (window as unknown as { __interactiveAt: number }).__interactiveAt,
-  );
+  const interactive = await interactiveAt(page);
   const until = started + interactive + 50;
   const gzipped = (await Promise.all(scripts.filter((s) => s.at <= until).map((s) => s.bytes))).reduce(
     (a, b) => a + b,
@@ -81,10 +54,7 @@ async function coldStart(browser: Browser, url: string, baseURL: string) {
 }
 
 test('cold start to the home screen, beside a static page with the same pictures', async ({ baseURL }) => {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: chromiumArgs,
-  });
+  const browser = await launchBrowser();
   const app: number[] = [];
   const baseline: number[] = [];
   let bytes = 0;

@@ -1,0 +1,56 @@
+// What the start-up benchmarks share: fresh phone-sized profiles on a slowed CPU, and the moment the home
+// screen would first take a tap.
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { chromiumArgs } from '../../playwright.config';
+
+export const THROTTLE = 4;
+
+// Marks the first frame in which the three home tiles are laid out and the topmost element at each tile's
+// centre belongs to that tile, so a tap there would reach it.
+export const MARK_INTERACTIVE = `(() => {
+  const check = () => {
+    const tiles = [...document.querySelectorAll('.home-tile')];
+    const ready = tiles.length === 3 && tiles.every((tile) => {
+      const r = tile.getBoundingClientRect();
+      if (r.height === 0) return false;
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && tile.contains(hit);
+    });
+    if (ready) window.__interactiveAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: chromiumArgs,
+  });
+}
+
+export function phoneContext(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    baseURL,
+  });
+}
+
+export async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return page;
+}
+
+/** Waits for the page's interactive mark and gives its time, in ms from the page's start. */
+export async function interactiveAt(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __interactiveAt?: number }).__interactiveAt !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => (window as unknown as { __interactiveAt: number }).__interactiveAt);
+}
