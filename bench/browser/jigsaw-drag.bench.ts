@@ -8,6 +8,8 @@ import {
   startHarnessServer,
   touchPoint,
 } from '../../tests/e2e/fixtures/jigsaw-driver';
+import { median } from './bench-report';
+import { frames, intervals, percentile } from './frame-pacing';
 
 const SECONDS = 2;
 const ROUNDS = 3;
@@ -24,38 +26,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await server?.close();
 });
-
-/** requestAnimationFrame timestamps for the given time, collected in the page. */
-function frames(page: Page, seconds: number): Promise<number[]> {
-  return page.evaluate(
-    (ms) =>
-      new Promise<number[]>((done) => {
-        const stamps: number[] = [];
-        const tick = (now: number) => {
-          stamps.push(now);
-          if (now - stamps[0]! < ms) requestAnimationFrame(tick);
-          else done(stamps);
-        };
-        requestAnimationFrame(tick);
-      }),
-    seconds * 1000,
-  );
-}
-
-function intervals(stamps: number[]): number[] {
-  return stamps.slice(1).map((t, i) => t - stamps[i]!);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
-}
 
 // A finger circling over the picture and the pile for the whole time, each move sent once the last is handled.
 async function dragFor(page: Page, fingers: Fingers, seconds: number, onPiece: boolean): Promise<number> {

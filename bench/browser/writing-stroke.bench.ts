@@ -2,41 +2,11 @@
 // idle and the mouse only hovering, all in the same run. Prints its figures and asserts nothing.
 // Goal: the stroke's median frame interval within 1.1x the idle page's.
 import { type CDPSession, type Page, test } from '@playwright/test';
+import { median } from './bench-report';
+import { frames, intervals, percentile } from './frame-pacing';
 
 const SECONDS = 2;
 const ROUNDS = 3;
-
-/** requestAnimationFrame timestamps over the given time, collected in the page. */
-function frames(page: Page, seconds: number): Promise<number[]> {
-  return page.evaluate(
-    (ms) =>
-      new Promise<number[]>((done) => {
-        const stamps: number[] = [];
-        const tick = (now: number) => {
-          stamps.push(now);
-          if (now - (stamps[0] as number) < ms) requestAnimationFrame(tick);
-          else done(stamps);
-        };
-        requestAnimationFrame(tick);
-      }),
-    seconds * 1000,
-  );
-}
-
-const intervals = (stamps: number[]) => stamps.slice(1).map((t, i) => t - (stamps[i] as number));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] as number;
-}
 
 /**
  * Moves the mouse over the surface for the given time, pressed or not. Moves go out through the DevTools
