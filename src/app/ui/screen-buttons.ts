@@ -4,35 +4,18 @@ import { pictureButton } from './picture-button';
 const MORE_APPS = 'assets/image/moreApps';
 const ICONS = 'assets/image/categories/land/icons';
 
+// These buttons' pressed pictures sit beside their own, with `_click` added to the name.
+function pressable(base: string, label: string, width: number, onTap: () => void): TemplateResult {
+  return pictureButton({ picture: `${base}.png`, pressed: `${base}_click.png`, label, width, onTap });
+}
+
 /** Home, drawn alike on every screen; only its size differs from header to header. */
 export function homeButton(onTap: () => void, width: number): TemplateResult {
-  return pictureButton({
-    picture: `${MORE_APPS}/home.png`,
-    pressed: `${MORE_APPS}/home_click.png`,
-    label: 'Home',
-    width,
-    onTap,
-  });
+  return pressable(`${MORE_APPS}/home`, 'Home', width, onTap);
 }
 
 export function backButton(onTap: () => void, width: number): TemplateResult {
-  return pictureButton({
-    picture: `${MORE_APPS}/back.png`,
-    pressed: `${MORE_APPS}/back_click.png`,
-    label: 'Back',
-    width,
-    onTap,
-  });
-}
-
-function vehicleArrow(side: 'left' | 'right', label: string, onTap: () => void): TemplateResult {
-  return pictureButton({
-    picture: `${ICONS}/${side}.png`,
-    pressed: `${ICONS}/${side}_click.png`,
-    label,
-    width: 40,
-    onTap,
-  });
+  return pressable(`${MORE_APPS}/back`, 'Back', width, onTap);
 }
 
 /** The arrows either side of a vehicle, to be placed around whatever stands between them. */
@@ -41,8 +24,8 @@ export function arrowButtons(
   onNext: () => void,
 ): readonly [previous: TemplateResult, next: TemplateResult] {
   return [
-    vehicleArrow('left', 'Previous vehicle', onPrevious),
-    vehicleArrow('right', 'Next vehicle', onNext),
+    pressable(`${ICONS}/left`, 'Previous vehicle', 40, onPrevious),
+    pressable(`${ICONS}/right`, 'Next vehicle', 40, onNext),
   ];
 }
 
