@@ -7,7 +7,7 @@ export const THROTTLE = 4;
 
 // Marks the first frame in which the three home tiles are laid out and the topmost element at each tile's
 // centre belongs to that tile, so a tap there would reach it.
-export const MARK_INTERACTIVE = `(() => {
+const MARK_INTERACTIVE = `(() => {
   const check = () => {
     const tiles = [...document.querySelectorAll('.home-tile')];
     const ready = tiles.length === 3 && tiles.every((tile) => {
@@ -29,15 +29,19 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-export function phoneContext(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
-  return browser.newContext({
+/** A fresh phone-sized profile whose every page marks when the home screen becomes interactive. */
+export async function phoneContext(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     baseURL,
   });
+  await context.addInitScript(MARK_INTERACTIVE);
+  return context;
 }
 
+/** A new page on the slowed CPU. */
 export async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,13 +1,6 @@
 import { type BrowserContext, type Page, test } from '@playwright/test';
 import { median, report } from './bench-report';
-import {
-  interactiveAt,
-  launchBrowser,
-  MARK_INTERACTIVE,
-  phoneContext,
-  THROTTLE,
-  throttledPage,
-} from './cold-start';
+import { interactiveAt, launchBrowser, phoneContext, THROTTLE, throttledPage } from './cold-start';
 
 const RUNS = 9;
 
@@ -26,7 +19,6 @@ test('second start of the installed app with the network off, beside the first s
   for (let i = 0; i < RUNS; i++) {
     // Each pair in a fresh profile: an empty cache for the first start, the worker's files for the second.
     const context = await phoneContext(browser, baseURL);
-    await context.addInitScript(MARK_INTERACTIVE);
     const first = await start(context);
     online.push(first.interactive);
     await first.page.evaluate(async () => {

@@ -1,14 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { type Browser, test } from '@playwright/test';
 import { median, report } from './bench-report';
-import {
-  interactiveAt,
-  launchBrowser,
-  MARK_INTERACTIVE,
-  phoneContext,
-  THROTTLE,
-  throttledPage,
-} from './cold-start';
+import { interactiveAt, launchBrowser, phoneContext, THROTTLE, throttledPage } from './cold-start';
 
 const RUNS = 15;
 
@@ -24,7 +17,6 @@ const STATIC_HOME = `<!doctype html><html><head><meta name="viewport" content="w
 async function coldStart(browser: Browser, url: string, baseURL: string) {
   const context = await phoneContext(browser, baseURL);
   const page = await throttledPage(context);
-  await page.addInitScript(MARK_INTERACTIVE);
   await page.route('**/bench-static-home', (route) =>
     route.fulfill({ contentType: 'text/html', body: STATIC_HOME }),
   );
