@@ -6,7 +6,6 @@ import { SplashScreen as SplashPlugin } from '@capacitor/splash-screen';
 import { StatusBar as StatusBarPlugin, Style } from '@capacitor/status-bar';
 import type {
   Alerts,
-  AppReady,
   NetworkMonitor,
   NetworkStatus,
   ScreenOrientation,
@@ -23,18 +22,6 @@ export const networkMonitor: NetworkMonitor = {
   onChange(handler) {
     const subscription = Network.addListener('networkStatusChange', (status) => handler(toStatus(status)));
     return () => void subscription.then((s) => s.remove());
-  },
-};
-
-export const appReady: AppReady = {
-  onReady(handler) {
-    // The web view has loaded the app by the time this script runs; the next task is the first moment at
-    // which the shell, the plugins and the document are all in place.
-    if (document.readyState === 'loading') {
-      document.addEventListener('DOMContentLoaded', () => setTimeout(handler, 0), { once: true });
-    } else {
-      setTimeout(handler, 0);
-    }
   },
 };
 

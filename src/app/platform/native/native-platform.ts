@@ -1,18 +1,12 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { documentReady } from '../document-ready';
 import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
 import type { KeyValueBackend } from '../key-value';
 import type { ExternalLinks, KeyValueStore, Log, Platform, PlatformName } from '../platform';
-import {
-  alerts,
-  appReady,
-  networkMonitor,
-  screenOrientation,
-  splashScreen,
-  statusBar,
-} from './capacitor-basics';
+import { alerts, networkMonitor, screenOrientation, splashScreen, statusBar } from './capacitor-basics';
 import { nativeGallery, nativePermissions } from './native-gallery';
 import { nativePush } from './native-push';
 import { nativeShare } from './native-share';
@@ -54,7 +48,7 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     keyValue: options.keyValue,
     network: networkMonitor,
     http: { getJson: fetchJson },
-    ready: appReady,
+    ready: documentReady,
     orientation: screenOrientation,
     statusBar,
     splash: splashScreen,

@@ -1,7 +1,6 @@
 // The browser's own forms of the simpler facilities, so the web build carries no plugin code at all.
 import type {
   Alerts,
-  AppReady,
   NetworkMonitor,
   NetworkStatus,
   ScreenOrientation,
@@ -25,18 +24,6 @@ export const browserNetwork: NetworkMonitor = {
       window.removeEventListener('online', changed);
       window.removeEventListener('offline', changed);
     };
-  },
-};
-
-export const browserReady: AppReady = {
-  onReady(handler) {
-    // The page has loaded the app by the time this runs; the next task is the first moment at which the
-    // shell and the document are both in place.
-    if (document.readyState === 'loading') {
-      document.addEventListener('DOMContentLoaded', () => setTimeout(handler, 0), { once: true });
-    } else {
-      setTimeout(handler, 0);
-    }
   },
 };
 

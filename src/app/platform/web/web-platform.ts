@@ -1,3 +1,4 @@
+import { documentReady } from '../document-ready';
 import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
 import type { Gallery, KeyValueStore, Log, Platform } from '../platform';
@@ -6,7 +7,6 @@ import {
   browserAlerts,
   browserNetwork,
   browserOrientation,
-  browserReady,
   browserSplash,
   browserStatusBar,
 } from './web-basics';
@@ -39,7 +39,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     keyValue: options.keyValue,
     network: browserNetwork,
     http: { getJson: fetchJson },
-    ready: browserReady,
+    ready: documentReady,
     orientation: browserOrientation,
     statusBar: browserStatusBar,
     splash: browserSplash,
