@@ -1,6 +1,19 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+// The page shows nothing of its own, so its first frame waits for the app's script: otherwise a frame of
+// the empty page is drawn first, and the script waits for it.
+function renderBlockingEntry(): Plugin {
+  return {
+    name: 'render-blocking-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (page) => page.replace('<script type="module"', '<script type="module" blocking="render"'),
+    },
+  };
+}
 
 export default defineConfig({
   resolve: {
@@ -11,6 +24,7 @@ export default defineConfig({
     ],
   },
   plugins: [
+    renderBlockingEntry(),
     VitePWA({
       // The web platform registers the worker itself once the first screen is up, and never in the phone
       // shells, whose files are on the device already.
