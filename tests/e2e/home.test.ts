@@ -78,6 +78,34 @@ test.describe('home screen', () => {
     await expect(topScreen(page).locator('.images-title')).toHaveText('Boat');
   });
 
+  test('the tiles stay where the first frame drew them when the share row and the padlock follow', async ({
+    page,
+  }) => {
+    type Boxes = number[][];
+    await page.addInitScript(() => {
+      const watch = () => {
+        const tiles = [...document.querySelectorAll('.home-tile')];
+        if (tiles.length < 3) return requestAnimationFrame(watch);
+        (window as unknown as { firstBoxes: Boxes }).firstBoxes = tiles.map((tile) => {
+          const r = tile.getBoundingClientRect();
+          return [r.x, r.y, r.width, r.height];
+        });
+      };
+      requestAnimationFrame(watch);
+    });
+    await openApp(page);
+    await expect(page.getByRole('button', { name: 'Share on Facebook' })).toBeVisible();
+    await expect(page.locator('.home-tile-lock')).toHaveAttribute('src', /lock\.png$/);
+    const first = await page.evaluate(() => (window as unknown as { firstBoxes: Boxes }).firstBoxes);
+    const now = await page.locator('.home-tile').evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const r = tile.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height];
+      }),
+    );
+    expect(now).toEqual(first);
+  });
+
   test('screens below the top one are hidden and out of reach', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'LAND', exact: true }).click();

@@ -22,6 +22,19 @@ const TILES: readonly Tile[] = [
 
 /** The first screen: three category tiles and the two side screens. */
 export class HomePage extends Screen {
+  // The first frame has the header and the tiles; the padlock, the label plates and the share row follow a
+  // frame later, so that drawing them and fetching their pictures does not hold the tiles up.
+  private complete = false;
+
+  override viewReady(): void {
+    this.scope.requestFrame(() =>
+      this.scope.setTimeout(() => {
+        this.complete = true;
+        this.redraw();
+      }, 0),
+    );
+  }
+
   go(page: string): void {
     this.nav.forward(page);
   }
@@ -40,7 +53,7 @@ export class HomePage extends Screen {
         <button type="button" class="text-button" @click=${() => this.go('/rate-app')}>RATE APP</button>
         <button type="button" class="text-button" @click=${() => this.go('/more-apps')}>MORE APPS</button>
       </header>
-      <div class="home-tiles">
+      <div class="home-tiles ${this.complete ? '' : 'home-tiles-first'}">
         ${TILES.map(
           (tile) => html`<button
             type="button"
@@ -49,12 +62,12 @@ export class HomePage extends Screen {
             @click=${() => this.goImages(tile.categoryId)}
           >
             ${picture(tile.picture, '', 'home-tile-picture')}
-            ${tile.locked ? html`<span class="home-tile-cover"></span>${picture('assets/image/general/lock.png', '', 'home-tile-lock')}` : ''}
+            ${tile.locked ? html`<span class="home-tile-cover"></span>${this.complete ? picture('assets/image/general/lock.png', '', 'home-tile-lock') : ''}` : ''}
             <span class="home-tile-label">${tile.label}${tile.locked ? html`<span class="home-tile-label-cover"></span>` : ''}</span>
           </button>`,
         )}
       </div>
-      ${socialRow(this.services.share)}
+      ${this.complete ? socialRow(this.services.share) : html`<div class="home-share-pending"></div>`}
     `;
   }
 }
