@@ -63,18 +63,14 @@ export class HomePage extends Screen {
   constructor(context: ScreenContext) {
     super(context);
     const markup = firstFrameMarkup();
-    for (const button of markup.querySelectorAll<HTMLElement>('[data-page]')) {
-      const page = button.dataset.page ?? '';
-      button.addEventListener('click', () => this.go(page));
-    }
-    for (const button of markup.querySelectorAll<HTMLElement>('[data-category]')) {
-      const categoryId = Number(button.dataset.category) as CategoryIndex;
-      button.addEventListener('click', () => this.goImages(categoryId));
-    }
-    // A picture that cannot be loaded is hidden rather than shown broken.
-    for (const img of markup.querySelectorAll('img')) {
-      img.addEventListener('error', () => img.classList.add('missing'));
-    }
+    // One listener for the taps, and one for pictures that cannot be loaded: those are hidden rather than
+    // shown broken.
+    this.host.addEventListener('click', (event) => {
+      const button = (event.target as Element).closest<HTMLElement>('[data-page], [data-category]');
+      if (button?.dataset.page) this.go(button.dataset.page);
+      else if (button?.dataset.category) this.goImages(Number(button.dataset.category) as CategoryIndex);
+    });
+    this.host.addEventListener('error', (event) => (event.target as Element).classList.add('missing'), true);
     this.header = markup.querySelector('header') as HTMLElement;
     this.tiles = markup.querySelector('.home-tiles') as HTMLElement;
     this.sharePending = markup.querySelector('.home-share-pending') as HTMLElement;
