@@ -12,26 +12,12 @@ async function start(): Promise<void> {
   const platform = await createPlatform({ assetUrl, vapidPublicKey: settings.vapidPublicKey });
   const services = createServices(platform, settings);
   const shell = new AppShell(root, routes, services, platform);
+  new AppComponent(services, platform);
   shell.setRoot('');
   await shell.settled();
-  // The home screen needs none of the start-up steps (network status, configuration fetch, device-ready
-  // steps), so they wait until its first frame is out.
-  afterFirstFrame(() => new AppComponent(services, platform));
   // The other screens' code loads once the home screen has been drawn and the page is idle.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
   idle(() => shell.preloadAll(), { timeout: 2000 });
-}
-
-/** Runs once the next frame has been drawn, or after a short while on a page that draws no frames. */
-function afterFirstFrame(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 100);
 }
 
 start();
