@@ -4,6 +4,7 @@ import {
   bandpass,
   curve,
   engine,
+  fadeInOut,
   flyby,
   harmonics,
   lowpass,
@@ -16,13 +17,7 @@ import {
   tone,
 } from './kit.mjs';
 
-const envelope = (seconds, attack = 0.2, release = 0.4) =>
-  curve([
-    [0, 0],
-    [attack, 1],
-    [seconds - release, 1],
-    [seconds, 0],
-  ]);
+const envelope = (seconds, attack = 0.2, release = 0.4) => fadeInOut(seconds, attack, release);
 
 export function aeroplane({ sampleRate, rng }) {
   const seconds = 3.6;

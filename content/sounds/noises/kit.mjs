@@ -23,6 +23,15 @@ export function curve(points) {
   };
 }
 
+/** Rises from silence over `attack` seconds, holds, and falls back to silence over the last `release`. */
+export const fadeInOut = (seconds, attack, release) =>
+  curve([
+    [0, 0],
+    [attack, 1],
+    [seconds - release, 1],
+    [seconds, 0],
+  ]);
+
 const valueAt = (v, t) => (typeof v === 'function' ? v(t) : v);
 
 // Additive tone; partials above the band limit are left out so a sweep never aliases.

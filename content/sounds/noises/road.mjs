@@ -4,6 +4,7 @@ import {
   bandpass,
   curve,
   engine,
+  fadeInOut,
   gates,
   horn,
   knock,
@@ -15,13 +16,7 @@ import {
   shape,
 } from './kit.mjs';
 
-const envelope = (seconds, attack = 0.15, release = 0.35) =>
-  curve([
-    [0, 0],
-    [attack, 1],
-    [seconds - release, 1],
-    [seconds, 0],
-  ]);
+const envelope = (seconds, attack = 0.15, release = 0.35) => fadeInOut(seconds, attack, release);
 
 export function car({ sampleRate, rng }) {
   const seconds = 3;

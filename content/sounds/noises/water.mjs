@@ -2,6 +2,7 @@
 import {
   bandpass,
   curve,
+  fadeInOut,
   harmonics,
   horn,
   lowpass,
@@ -14,13 +15,7 @@ import {
   tone,
 } from './kit.mjs';
 
-const envelope = (seconds, attack = 0.15, release = 0.4) =>
-  curve([
-    [0, 0],
-    [attack, 1],
-    [seconds - release, 1],
-    [seconds, 0],
-  ]);
+const envelope = (seconds, attack = 0.15, release = 0.4) => fadeInOut(seconds, attack, release);
 
 // Water moving against a hull, in slow swells.
 function waves(n, sampleRate, rng, rate, depth) {

@@ -2,6 +2,7 @@
 import {
   curve,
   engine,
+  fadeInOut,
   gates,
   harmonics,
   knock,
@@ -14,13 +15,7 @@ import {
   tone,
 } from './kit.mjs';
 
-const envelope = (seconds, attack = 0.15, release = 0.35) =>
-  curve([
-    [0, 0],
-    [attack, 1],
-    [seconds - release, 1],
-    [seconds, 0],
-  ]);
+const envelope = (seconds, attack = 0.15, release = 0.35) => fadeInOut(seconds, attack, release);
 
 const diesel = (n, sampleRate, rng, rpm, low = 1) =>
   engine(n, sampleRate, rng, {
