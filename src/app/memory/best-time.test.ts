@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { correctAnswer, HIGH_SCORE_KEY, type KeyValueStore } from './best-time';
-
-/** A store holding at most `high-score`, recording every write. */
-function storeWith(stored: string | null): KeyValueStore & { writes: string[] } {
-  let value = stored;
-  const writes: string[] = [];
-  return {
-    writes,
-    get: (key) => (key === HIGH_SCORE_KEY ? value : null),
-    set: (key, v) => {
-      writes.push(`${key}=${v}`);
-      value = v;
-    },
-  };
-}
+import { correctAnswer } from './best-time';
+import { storeWith } from './test-store';
 
 describe('correctAnswer', () => {
   // Game time 42 s throughout; 17 stands for the best held before, so a slip that keeps or overwrites it shows.

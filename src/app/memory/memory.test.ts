@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DataService } from '../services/data.service';
-import { HIGH_SCORE_KEY, type KeyValueStore } from './best-time';
 import { getRandom, type Random } from './draw';
 import { type CardState, Memory, type MemoryView, PAIRS, type Timers } from './memory';
 import type { ResultDialog } from './result';
 import { scripted, seeded } from './test-random';
+import { storeWith } from './test-store';
 import type { TransportRecord } from './transport';
 
 /** Timers on a hand-driven clock; timeouts and intervals are kept apart so a mixed-up clear shows. */
@@ -86,19 +86,6 @@ function recordingView() {
     },
   };
   return { view, shown };
-}
-
-function storeWith(stored: string | null): KeyValueStore & { writes: string[] } {
-  let value = stored;
-  const writes: string[] = [];
-  return {
-    writes,
-    get: (key) => (key === HIGH_SCORE_KEY ? value : null),
-    set: (key, v) => {
-      writes.push(`${key}=${v}`);
-      value = v;
-    },
-  };
 }
 
 const pool = new DataService().pool();
