@@ -1,16 +1,22 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { prerenderedHome } from './src/app/home/home-markup.ts';
 
-// The page shows nothing of its own, so its first frame waits for the app's script: otherwise a frame of
-// the empty page is drawn first, and the script waits for it.
-function renderBlockingEntry(): Plugin {
+// The page carries the home screen's first frame, so it is drawn as soon as the page and its style are in,
+// without waiting for the app's script; the home screen takes the element over when the app starts.
+function prerenderedHomeScreen(): Plugin {
+  let base = '/';
   return {
-    name: 'render-blocking-entry',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (page) => page.replace('<script type="module"', '<script type="module" blocking="render"'),
+    name: 'prerendered-home-screen',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: (page) => {
+      const root = '<main id="app" aria-live="polite"></main>';
+      if (!page.includes(root)) throw new Error(`index.html has no ${root} to draw the home screen into`);
+      const home = prerenderedHome((path) => `${base}${path.replace(/^\/+/, '')}`);
+      return page.replace(root, () => `<main id="app" aria-live="polite">${home}</main>`);
     },
   };
 }
@@ -24,7 +30,7 @@ export default defineConfig({
     ],
   },
   plugins: [
-    renderBlockingEntry(),
+    prerenderedHomeScreen(),
     VitePWA({
       // The web platform registers the worker itself once the first screen is up, and never in the phone
       // shells, whose files are on the device already.

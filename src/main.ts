@@ -1,5 +1,6 @@
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
+import { afterNextFrame } from './app/platform/after-next-frame';
 import { createPlatform } from './app/platform/create-platform';
 import { createServices } from './app/services/create-services';
 import { assetUrl, settings } from './app/settings';
@@ -8,6 +9,9 @@ import { AppShell } from './app/shell/app-shell';
 async function start(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) return;
+  // The page draws the home screen itself; the app starts once that frame is out, so that a script that is
+  // already at hand (the installed app's) does not hold the frame up.
+  await afterNextFrame();
   // Every stored key is read before the first navigation, so screens read the store synchronously.
   const platform = await createPlatform({ assetUrl, vapidPublicKey: settings.vapidPublicKey });
   const services = createServices(platform, settings);

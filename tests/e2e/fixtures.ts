@@ -36,10 +36,10 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Opens the app and waits for the home screen. */
+/** Opens the app and waits for the home screen, taken over by the app from the page's own first frame. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await expect(page.locator('.screen[data-route="home"]')).toBeVisible();
+  await expect(page.locator('.screen[data-route="home"]:not([data-prerendered])')).toBeVisible();
 }
 
 /** The visible screen's route. */

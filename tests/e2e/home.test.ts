@@ -106,6 +106,30 @@ test.describe('home screen', () => {
     expect(now).toEqual(first);
   });
 
+  test("the page draws the home screen before the app's script runs, and a tap then is kept", async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(/\/app\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const home = page.locator('.screen[data-route="home"]');
+    await expect(home.getByRole('button', { name: 'WATER', exact: true })).toBeVisible();
+    await expect(home).toHaveAttribute('data-prerendered', '');
+    await home.getByRole('button', { name: 'WATER', exact: true }).tap();
+    await home.getByRole('button', { name: 'LAND', exact: true }).tap();
+    release();
+    // The first tap is the one acted on, once the app has started.
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
+    await expect(topScreen(page).locator('.images-title')).toHaveText('Boat');
+    await expect(page.locator('.screen')).toHaveCount(2);
+  });
+
   test('screens below the top one are hidden and out of reach', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'LAND', exact: true }).click();

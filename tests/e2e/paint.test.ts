@@ -30,8 +30,9 @@ const canvas = (page: Page) => topScreen(page).locator('canvas.paint-canvas');
 const overlay = (page: Page) => page.locator('.screen[data-route="paint"] .paint-loading');
 
 /** Home, LAND, three steps to the Bus, Paint Game; waits for the canvas to be ready. */
-async function openPaintOnBus(page: Page, { ready = true } = {}) {
+async function openPaintOnBus(page: Page, { ready = true, started = async () => {} } = {}) {
   await openApp(page);
+  await started();
   await page.getByRole('button', { name: 'LAND', exact: true }).click();
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next vehicle' }).click();
   await expect(topScreen(page).getByRole('button', { name: 'Bus', exact: true })).toBeVisible();
@@ -430,9 +431,11 @@ test.describe('paint screen', () => {
   test('taps while the overlay is up reach nothing: no fill, no colour name, no move', async ({ page }) => {
     // The page's clock only moves when told, so every tap below lands while the overlay is up.
     await page.clock.install({ time: new Date('2030-01-01T08:00:00Z') });
-    await page.clock.pauseAt(new Date('2030-01-01T08:00:01Z'));
     const calls = await countCanvasCalls(page);
-    await openPaintOnBus(page, { ready: false });
+    await openPaintOnBus(page, {
+      ready: false,
+      started: () => page.clock.pauseAt(new Date('2030-01-01T08:01:00Z')),
+    });
     await page.clock.runFor(600);
     await expect(page.locator('.paint-swatch .colour-pad')).toHaveCount(20);
     const area = (await topScreen(page).locator('.paint-area').boundingBox())!;

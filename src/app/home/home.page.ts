@@ -3,80 +3,47 @@ import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import type { Params } from '../shell/screen-stack';
 import { socialRow } from '../ui/social-row';
+import { homeFirstFrame } from './home-markup';
 import './home.css';
-
-interface Tile {
-  readonly categoryId: CategoryIndex;
-  readonly picture: string;
-  readonly label: string;
-  readonly locked: boolean;
-}
-
-const TILES: readonly Tile[] = [
-  { categoryId: 0, picture: 'assets/image/home/land.png', label: 'LAND', locked: false },
-  { categoryId: 1, picture: 'assets/image/home/fly.png', label: 'AIR', locked: false },
-  // Drawn as locked, yet it opens like the others.
-  { categoryId: 2, picture: 'assets/image/home/water.png', label: 'WATER', locked: true },
-];
 
 const LOCK = 'assets/image/general/lock.png';
 
-function tileMarkup(tile: Tile): string {
-  // The padlock gets its picture a frame after the first one.
-  const lock = '<span class="home-tile-cover"></span><img class="home-tile-lock" alt="" draggable="false">';
-  const labelCover = '<span class="home-tile-label-cover"></span>';
-  return `<button type="button" class="home-tile${tile.locked ? ' locked' : ''}" aria-label="${tile.label}"
-      data-category="${tile.categoryId}">
-    <img class="home-tile-picture" src="${assetUrl(tile.picture)}" alt="" draggable="false">
-    ${tile.locked ? lock : ''}
-    <span class="home-tile-label">${tile.label}${tile.locked ? labelCover : ''}</span>
-  </button>`;
-}
-
-// The header and the tiles are plain markup, parsed once and cloned; only the share row is a lit template.
-// At a cold start, lit's first pass over nested templates and their parts took longer than anything else
-// before the first frame.
-let firstFrame: HTMLTemplateElement | undefined;
-
-function firstFrameMarkup(): DocumentFragment {
-  if (!firstFrame) {
-    firstFrame = document.createElement('template');
-    firstFrame.innerHTML = `<header class="header-row">
-        <button type="button" class="text-button" data-page="/rate-app">RATE APP</button>
-        <button type="button" class="text-button" data-page="/more-apps">MORE APPS</button>
-      </header>
-      <div class="home-tiles home-tiles-first">${TILES.map(tileMarkup).join('')}</div>
-      <div class="home-share-pending"></div>`;
-  }
-  return document.importNode(firstFrame.content, true);
+/** A tap on the page's own home screen before the app's script had run: index.html keeps it. */
+function takeEarlyTap(): HTMLElement | null {
+  const take = (window as Window & { takeEarlyTap?: () => HTMLElement | null }).takeEarlyTap;
+  return typeof take === 'function' ? take() : null;
 }
 
 /** The first screen: three category tiles and the two side screens. */
 export class HomePage extends Screen {
-  private readonly header: HTMLElement;
   private readonly tiles: HTMLElement;
-  private readonly sharePending: HTMLElement;
-  // The first frame has the header and the tiles; the padlock, the label plates and the share row follow a
-  // frame later, so that drawing them and fetching their pictures does not hold the tiles up.
+  // The page draws the header and the tiles before the app has started (home-markup.ts); the padlock, the
+  // label plates and the share row follow a frame after the app has taken them over.
   private complete = false;
 
   constructor(context: ScreenContext) {
     super(context);
-    const markup = firstFrameMarkup();
+    // The page carries the first frame; where it does not, the same markup is built here.
+    if (!this.host.querySelector('.home-tiles')) {
+      this.host.insertAdjacentHTML('afterbegin', homeFirstFrame(assetUrl));
+    }
     // One listener for the taps, and one for pictures that cannot be loaded: those are hidden rather than
-    // shown broken.
+    // shown broken, also when they failed before the app was there to hear it.
     this.host.addEventListener('click', (event) => {
       const button = (event.target as Element).closest<HTMLElement>('[data-page], [data-category]');
       if (button?.dataset.page) this.go(button.dataset.page);
       else if (button?.dataset.category) this.goImages(Number(button.dataset.category) as CategoryIndex);
     });
     this.host.addEventListener('error', (event) => (event.target as Element).classList.add('missing'), true);
-    this.header = markup.querySelector('header') as HTMLElement;
-    this.tiles = markup.querySelector('.home-tiles') as HTMLElement;
-    this.sharePending = markup.querySelector('.home-share-pending') as HTMLElement;
+    for (const picture of this.host.querySelectorAll<HTMLImageElement>('img[src]')) {
+      if (picture.complete && picture.naturalWidth === 0) picture.classList.add('missing');
+    }
+    this.tiles = this.host.querySelector('.home-tiles') as HTMLElement;
   }
 
   override viewReady(): void {
+    const tap = takeEarlyTap();
+    if (tap && this.host.contains(tap)) tap.click();
     this.scope.requestFrame(() => this.scope.setTimeout(() => this.completeScreen(), 0));
   }
 
@@ -92,8 +59,9 @@ export class HomePage extends Screen {
     this.nav.forward('images', params);
   }
 
+  // The header and the tiles stay as the page drew them; only the share row is drawn by lit, after them.
   render() {
-    return [this.header, this.tiles, this.complete ? socialRow(this.services.share) : this.sharePending];
+    return this.complete ? socialRow(this.services.share) : [];
   }
 
   private completeScreen(): void {
@@ -101,6 +69,8 @@ export class HomePage extends Screen {
     this.tiles.classList.remove('home-tiles-first');
     const lock = this.tiles.querySelector<HTMLImageElement>('.home-tile-lock');
     if (lock) lock.src = assetUrl(LOCK);
+    // The share row takes the place kept for it in the same frame, so the tiles do not move.
+    this.host.querySelector('.home-share-pending')?.remove();
     this.redraw();
   }
 }

@@ -16,8 +16,18 @@ const SLIDE_MS = 220;
 export class ScreenOutlet implements StackView<Mountable> {
   constructor(private readonly root: HTMLElement) {}
 
-  /** The element a new screen is drawn into, before the screen exists. */
+  /**
+   * The element a new screen is drawn into, before the screen exists: the one the page already carries for
+   * the route (the home screen's first frame, drawn before the app's script ran), or a new one.
+   */
   createHost(route: string): HTMLElement {
+    const carried = this.root.querySelector<HTMLElement>(
+      `:scope > .screen[data-prerendered][data-route="${route}"]`,
+    );
+    if (carried) {
+      carried.removeAttribute('data-prerendered');
+      return carried;
+    }
     const host = document.createElement('section');
     host.className = 'screen';
     host.dataset.route = route;
@@ -34,7 +44,7 @@ export class ScreenOutlet implements StackView<Mountable> {
     host.removeAttribute('aria-hidden');
     if (created) {
       entry.screen.draw();
-      this.root.append(host);
+      if (host.parentNode !== this.root) this.root.append(host);
       entry.screen.viewReady();
     }
     if (transition === 'forward') this.animate(host, 'screen-enter');

@@ -14,23 +14,8 @@ function currentStatus(): NetworkStatus {
   return { connected, connectionType: connected ? (connection?.type ?? 'unknown') : 'none' };
 }
 
-/** Runs after the next frame is out, or after a short while where no frames are drawn (a hidden tab). */
-function afterNextFrame(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (!done) {
-      done = true;
-      run();
-    }
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 100);
-}
-
 export const browserNetwork: NetworkMonitor = {
-  // Answered once the first screen's frame is out: the configuration fetch that an online answer starts
-  // would otherwise hold up the first frame, and nothing on screen waits for it.
-  getStatus: () => new Promise((resolve) => afterNextFrame(() => resolve(currentStatus()))),
+  getStatus: async () => currentStatus(),
   onChange(handler) {
     const changed = () => handler(currentStatus());
     window.addEventListener('online', changed);
