@@ -16,25 +16,23 @@ const TILES: readonly Tile[] = [
   { categoryId: 2, picture: 'assets/image/home/water.png', label: 'WATER', locked: true },
 ];
 
+const LOCK = 'assets/image/general/lock.png';
+
 function tileMarkup(tile: Tile, assetUrl: (path: string) => string): string {
-  // The padlock gets its picture once the app has started.
-  const lock = '<span class="home-tile-cover"></span><img class="home-tile-lock" alt="" draggable="false">';
+  const lock = `<span class="home-tile-cover"></span><img class="home-tile-lock" src="${assetUrl(LOCK)}" alt="" draggable="false">`;
   const labelCover = '<span class="home-tile-label-cover"></span>';
   return `<button type="button" class="home-tile${tile.locked ? ' locked' : ''}" aria-label="${tile.label}" data-category="${tile.categoryId}">
 <img class="home-tile-picture" src="${assetUrl(tile.picture)}" alt="" draggable="false">${tile.locked ? lock : ''}
 <span class="home-tile-label">${tile.label}${tile.locked ? labelCover : ''}</span></button>`;
 }
 
-/**
- * The header, the tiles and the place kept for the share row. The padlock, the label plates and the share
- * row follow once the app has started.
- */
+/** The header, the tiles and the place kept for the share row, which follows once the app has started. */
 export function homeFirstFrame(assetUrl: (path: string) => string): string {
   return `<header class="header-row">
 <button type="button" class="text-button" data-page="/rate-app">RATE APP</button>
 <button type="button" class="text-button" data-page="/more-apps">MORE APPS</button>
 </header>
-<div class="home-tiles home-tiles-first">${TILES.map((tile) => tileMarkup(tile, assetUrl)).join('')}</div>
+<div class="home-tiles">${TILES.map((tile) => tileMarkup(tile, assetUrl)).join('')}</div>
 <div class="home-share-pending"></div>`;
 }
 

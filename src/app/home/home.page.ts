@@ -6,8 +6,6 @@ import { socialRow } from '../ui/social-row';
 import { homeFirstFrame } from './home-markup';
 import './home.css';
 
-const LOCK = 'assets/image/general/lock.png';
-
 /** A tap on the page's own home screen before the app's script had run: index.html keeps it. */
 function takeEarlyTap(): HTMLElement | null {
   const take = (window as Window & { takeEarlyTap?: () => HTMLElement | null }).takeEarlyTap;
@@ -16,14 +14,10 @@ function takeEarlyTap(): HTMLElement | null {
 
 /** The first screen: three category tiles and the two side screens. */
 export class HomePage extends Screen {
-  private readonly tiles: HTMLElement;
-  // The page draws the header and the tiles before the app has started (home-markup.ts); the padlock, the
-  // label plates and the share row follow a frame after the app has taken them over.
-  private complete = false;
-
   constructor(context: ScreenContext) {
     super(context);
-    // The page carries the first frame; where it does not, the same markup is built here.
+    // The page draws the header and the tiles before the app has started (home-markup.ts); where it does
+    // not, the same markup is built here.
     if (!this.host.querySelector('.home-tiles')) {
       this.host.insertAdjacentHTML('afterbegin', homeFirstFrame(assetUrl));
     }
@@ -38,13 +32,14 @@ export class HomePage extends Screen {
     for (const picture of this.host.querySelectorAll<HTMLImageElement>('img[src]')) {
       if (picture.complete && picture.naturalWidth === 0) picture.classList.add('missing');
     }
-    this.tiles = this.host.querySelector('.home-tiles') as HTMLElement;
   }
 
   override viewReady(): void {
+    // The share row is drawn now, after the place kept for it: that place goes in the same task, so the
+    // tiles do not move.
+    this.host.querySelector('.home-share-pending')?.remove();
     const tap = takeEarlyTap();
     if (tap && this.host.contains(tap)) tap.click();
-    this.scope.requestFrame(() => this.scope.setTimeout(() => this.completeScreen(), 0));
   }
 
   go(page: string): void {
@@ -61,16 +56,6 @@ export class HomePage extends Screen {
 
   // The header and the tiles stay as the page drew them; only the share row is drawn by lit, after them.
   render() {
-    return this.complete ? socialRow(this.services.share) : [];
-  }
-
-  private completeScreen(): void {
-    this.complete = true;
-    this.tiles.classList.remove('home-tiles-first');
-    const lock = this.tiles.querySelector<HTMLImageElement>('.home-tile-lock');
-    if (lock) lock.src = assetUrl(LOCK);
-    // The share row takes the place kept for it in the same frame, so the tiles do not move.
-    this.host.querySelector('.home-share-pending')?.remove();
-    this.redraw();
+    return socialRow(this.services.share);
   }
 }
