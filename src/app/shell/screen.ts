@@ -25,8 +25,7 @@ export interface ScreenContext {
 
 /**
  * A screen: its constructor is the creation moment; `init`, `viewReady`, `left` and `destroyed` are the
- * other moments, each optional. `render` returns the whole screen, as a lit template or a list of nodes and
- * templates; `redraw` draws it again.
+ * other moments, each optional. `render` returns the screen as a lit template; `redraw` draws it again.
  */
 export abstract class Screen implements StackScreen {
   protected readonly nav: Navigation;
@@ -47,7 +46,7 @@ export abstract class Screen implements StackScreen {
     this.draw = context.redraw;
   }
 
-  abstract render(): TemplateResult | readonly unknown[];
+  abstract render(): TemplateResult;
 
   init?(): void;
   viewReady?(): void;
