@@ -130,6 +130,32 @@ test.describe('home screen', () => {
     await expect(page.locator('.screen')).toHaveCount(2);
   });
 
+  test('home pictures that failed before the app started are hidden, and the tiles keep their place', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(/\/app\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.route(/\/(land|lock)\.png$/, (route) => route.fulfill({ status: 404 }));
+    await page.goto('/', { waitUntil: 'commit' });
+    const lock = page.locator('.home-tile-lock');
+    await expect.poll(() => lock.evaluate((picture) => (picture as HTMLImageElement).complete)).toBe(true);
+    release();
+    await expect(page.locator('.screen[data-route="home"]:not([data-prerendered])')).toBeVisible();
+    // The padlock has a size of its own, so a broken one would show its frame.
+    await expect(lock).toHaveCSS('visibility', 'hidden');
+    await expect(page.locator('.home-tile-picture').first()).toBeHidden();
+    await expect(page.locator('.home-tile-picture').nth(1)).toBeVisible();
+    for (const tile of await page.locator('.home-tile').all()) {
+      expect((await tile.boundingBox())?.height).toBeCloseTo(844 * 0.18, 0);
+    }
+  });
+
   test('screens below the top one are hidden and out of reach', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'LAND', exact: true }).click();
