@@ -1,4 +1,18 @@
+import type { Page } from '@playwright/test';
 import { expect, openApp, test, topScreen } from './fixtures';
+
+/** Keeps the app's script from arriving until the returned function is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/\/app\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 test.describe('home screen', () => {
   for (const [label, category] of [
@@ -109,14 +123,7 @@ test.describe('home screen', () => {
   test("the page draws the home screen before the app's script runs, and a tap then is kept", async ({
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((done) => {
-      release = done;
-    });
-    await page.route(/\/app\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     const home = page.locator('.screen[data-route="home"]');
     await expect(home.getByRole('button', { name: 'WATER', exact: true })).toBeVisible();
@@ -133,14 +140,7 @@ test.describe('home screen', () => {
   test('home pictures that failed before the app started are hidden, and the tiles keep their place', async ({
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((done) => {
-      release = done;
-    });
-    await page.route(/\/app\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAppScript(page);
     await page.route(/\/(land|lock)\.png$/, (route) => route.fulfill({ status: 404 }));
     await page.goto('/', { waitUntil: 'commit' });
     const lock = page.locator('.home-tile-lock');
