@@ -35,9 +35,6 @@ export default defineConfig({
       // The web platform registers the worker itself once the first screen is up, and never in the phone
       // shells, whose files are on the device already.
       injectRegister: false,
-      // A new version waits until every window of the old one has closed, so it takes over at the next
-      // start and never in the middle of a game.
-      registerType: 'prompt',
       // The icons are among the shipped files the worker keeps already.
       includeManifestIcons: false,
       manifest: {
@@ -59,15 +56,13 @@ export default defineConfig({
           { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        // Every shipped picture and sound, so that every screen works with the network off.
+      // Our own worker (src/sw.ts), given the list of every shipped picture and sound, so that every
+      // screen works with the network off.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{html,js,css,png,svg,gif,mp3,webmanifest}'],
-        navigateFallback: '/index.html',
-        skipWaiting: false,
-        clientsClaim: false,
-        cleanupOutdatedCaches: true,
-        // No runtime routes: the configuration service is never answered from a cache.
-        runtimeCaching: [],
       },
     }),
   ],

@@ -96,7 +96,8 @@ test.describe('installed web app', () => {
     await installed(page);
     // No take-over in the middle of the first visit either.
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-    expect(await keptPaths(page)).toEqual(shippedFiles(outDir));
+    // The start page is kept under the start address as well, for the browser to serve without the worker.
+    expect(await keptPaths(page)).toEqual(['', ...shippedFiles(outDir)]);
   });
 
   test('starts with the network off and runs every screen, its pictures and its sounds', async ({
@@ -197,13 +198,26 @@ test.describe('installed web app', () => {
       await expect(first.locator('.screen[data-route="home"]')).toBeVisible();
       expect(await version(first)).toBe('first');
 
+      // The second version has a start page of its own, and answers for itself.
+      const page = readFileSync(join(dir, 'index.html'), 'utf8');
+      writeFileSync(
+        join(dir, 'index.html'),
+        page.replace('<title>', '<meta name="version" content="second"><title>'),
+      );
+      const worker = readFileSync(join(dir, 'sw.js'), 'utf8').replace(
+        /"revision":"[0-9a-f]+","url":"index\.html"/,
+        '"revision":"second","url":"index.html"',
+      );
+      expect(worker).toContain('"revision":"second"');
       writeFileSync(
         join(dir, 'sw.js'),
-        `${readFileSync(join(dir, 'sw.js'), 'utf8')}
+        `${worker}
 self.addEventListener('fetch', (event) => {
   if (new URL(event.request.url).pathname === '/__version') event.respondWith(new Response('second'));
 });`,
       );
+      const startPageVersion = (at: Page) =>
+        at.evaluate(() => document.querySelector('meta[name="version"]')?.getAttribute('content') ?? 'first');
       const waiting = await first.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         await registration?.update();
@@ -216,14 +230,21 @@ self.addEventListener('fetch', (event) => {
         return registration?.waiting?.state ?? null;
       });
       expect(waiting).toBe('installed');
-      // The running app keeps the version it started with.
+      // The running app keeps the version it started with, and so does a start while it runs.
       expect(await version(first)).toBe('first');
+      const meanwhile = await context.newPage();
+      await meanwhile.goto(server.url);
+      await expect(meanwhile.locator('.screen[data-route="home"]')).toBeVisible();
+      expect(await startPageVersion(meanwhile)).toBe('first');
+      await meanwhile.close();
 
       await first.close();
       const next = await context.newPage();
       await next.goto(server.url);
       await expect(next.locator('.screen[data-route="home"]')).toBeVisible();
       await expect.poll(() => version(next)).toBe('second');
+      await next.reload();
+      expect(await startPageVersion(next)).toBe('second');
     } finally {
       await context.close();
       await server.close();
