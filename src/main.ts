@@ -1,10 +1,17 @@
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';
-import { afterNextFrame } from './app/platform/after-next-frame';
 import { createPlatform } from './app/platform/create-platform';
 import { createServices } from './app/services/create-services';
 import { assetUrl, settings } from './app/settings';
 import { AppShell } from './app/shell/app-shell';
+
+/** Resolves after the next frame is out, or after a short while where no frames are drawn (a hidden tab). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
+}
 
 async function start(): Promise<void> {
   const root = document.getElementById('app');

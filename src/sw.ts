@@ -2,7 +2,7 @@
 // The installed web app's worker: it keeps every shipped file, so the app starts and runs with the network
 // off. A new version installs beside the old one and takes over only once every window of the old one has
 // closed, never in the middle of a game. The configuration service is never answered from a cache.
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { START_PAGE_CACHE_PREFIX, startPageCacheName } from './start-page-cache';
 
@@ -22,14 +22,17 @@ const manifest = self.__WB_MANIFEST;
 const startPage = startPageCacheName(manifest);
 const scope = new URL(self.registration.scope);
 
-precacheAndRoute(manifest);
+const precache = new PrecacheController();
+precache.addToCacheList(manifest);
+registerRoute(new PrecacheRoute(precache));
+registerRoute(new NavigationRoute(precache.createHandlerBoundToURL(`${scope.pathname}index.html`)));
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL(`${scope.pathname}index.html`)));
 
+// The start page is copied from this version's own files once they are kept, so the two never differ.
 async function keepStartPage(event: InstallEventWithRoutes): Promise<void> {
   if (!event.addRoutes || !startPage || typeof URLPattern === 'undefined') return;
-  const page = await fetch(new URL('index.html', scope), { cache: 'reload' });
-  if (!page.ok) throw new Error(`The start page answered ${page.status}`);
+  const page = await precache.matchPrecache('index.html');
+  if (!page) throw new Error('The start page is not among the kept files');
   await (await caches.open(startPage)).put(scope.href, page);
   await event.addRoutes([
     {
@@ -43,18 +46,16 @@ async function keepStartPage(event: InstallEventWithRoutes): Promise<void> {
   ]);
 }
 
-self.addEventListener('install', (event) => event.waitUntil(keepStartPage(event as InstallEventWithRoutes)));
-
-self.addEventListener('activate', (event) =>
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names
-            .filter((name) => name.startsWith(START_PAGE_CACHE_PREFIX) && name !== startPage)
-            .map((name) => caches.delete(name)),
-        ),
-      ),
-  ),
+self.addEventListener('install', (event) =>
+  event.waitUntil(precache.install(event).then(() => keepStartPage(event as InstallEventWithRoutes))),
 );
+
+// Once this version has taken over, the files and start pages that only older versions used go.
+async function dropOlderVersions(event: ExtendableEvent): Promise<void> {
+  await precache.activate(event);
+  const names = await caches.keys();
+  const older = names.filter((name) => name.startsWith(START_PAGE_CACHE_PREFIX) && name !== startPage);
+  await Promise.all(older.map((name) => caches.delete(name)));
+}
+
+self.addEventListener('activate', (event) => event.waitUntil(dropOlderVersions(event)));
