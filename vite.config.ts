@@ -1,7 +1,11 @@
 /// <reference types="vitest/config" />
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { prerenderedHome } from './src/app/home/home-markup.ts';
+import { selfContainedPage } from './src/installed-start-page.ts';
+import { INSTALLED_START_PAGE } from './src/start-page-cache.ts';
 
 // The page carries the home screen's first frame, so it is drawn as soon as the page and its style are in,
 // without waiting for the app's script; the home screen takes the element over when the app starts.
@@ -21,6 +25,42 @@ function prerenderedHomeScreen(): Plugin {
   };
 }
 
+// Beside the page, the installed app's start page: the same page with its style and pictures written into
+// it, which the worker keeps and answers every start with.
+function installedStartPage(): Plugin {
+  let base = '/';
+  let publicDir = '';
+  const ownPath = (address: string) => (address.startsWith(base) ? address.slice(base.length) : undefined);
+  return {
+    name: 'installed-start-page',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+      publicDir = config.publicDir;
+    },
+    generateBundle: {
+      // After the page has its scripts and style sheets written in.
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') throw new Error('The build made no index.html');
+        const source = selfContainedPage(String(page.source), {
+          styleSheet: (href) => {
+            const sheet = bundle[ownPath(href) ?? ''];
+            return sheet?.type === 'asset' ? String(sheet.source) : undefined;
+          },
+          picture: (path) => {
+            const file = ownPath(path);
+            if (!file || !publicDir || file.split('/').includes('..')) return undefined;
+            return existsSync(join(publicDir, file)) ? readFileSync(join(publicDir, file)) : undefined;
+          },
+        });
+        this.emitFile({ type: 'asset', fileName: INSTALLED_START_PAGE, source });
+      },
+    },
+  };
+}
+
 export default defineConfig({
   resolve: {
     // Screens render lit templates and use no custom elements, so lit's template layer alone is bundled.
@@ -31,6 +71,7 @@ export default defineConfig({
   },
   plugins: [
     prerenderedHomeScreen(),
+    installedStartPage(),
     VitePWA({
       // The web platform registers the worker itself once the first screen is up, and never in the phone
       // shells, whose files are on the device already.

@@ -4,14 +4,15 @@
 // closed, never in the middle of a game. The configuration service is never answered from a cache.
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { START_PAGE_CACHE_PREFIX, startPageCacheName } from './start-page-cache';
+import { INSTALLED_START_PAGE, START_PAGE_CACHE_PREFIX, startPageCacheName } from './start-page-cache';
 
 declare let self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
 };
 
-// Where the browser can do it, the start page is served from a cache of this version's own without
-// starting the worker at all: the installed app's start waits for nothing but its own files.
+// Every start is answered with the self-contained start page, which draws the home screen with nothing
+// more to fetch. Where the browser can do it, that page is served from a cache of this version's own
+// without starting the worker at all: the installed app's first frame waits for nothing but that file.
 interface StaticRoute {
   condition: { urlPattern: unknown; requestMode?: RequestMode };
   source: { cacheName: string };
@@ -25,13 +26,15 @@ const scope = new URL(self.registration.scope);
 const precache = new PrecacheController();
 precache.addToCacheList(manifest);
 registerRoute(new PrecacheRoute(precache));
-registerRoute(new NavigationRoute(precache.createHandlerBoundToURL(`${scope.pathname}index.html`)));
+registerRoute(
+  new NavigationRoute(precache.createHandlerBoundToURL(`${scope.pathname}${INSTALLED_START_PAGE}`)),
+);
 cleanupOutdatedCaches();
 
 // The start page is copied from this version's own files once they are kept, so the two never differ.
 async function keepStartPage(event: InstallEventWithRoutes): Promise<void> {
   if (!event.addRoutes || !startPage || typeof URLPattern === 'undefined') return;
-  const page = await precache.matchPrecache('index.html');
+  const page = await precache.matchPrecache(INSTALLED_START_PAGE);
   if (!page) throw new Error('The start page is not among the kept files');
   await (await caches.open(startPage)).put(scope.href, page);
   await event.addRoutes([

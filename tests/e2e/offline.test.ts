@@ -6,6 +6,7 @@ import { extname, join, relative } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { outDir } from '../../playwright.config';
 import { noiseOf } from '../../src/app/services/transport';
+import { INSTALLED_START_PAGE } from '../../src/start-page-cache';
 import { BUILT_CONFIG_BASE, expect, openApp, test, topScreen } from './fixtures';
 
 // The installed web app: the worker keeps every shipped file, the app starts and runs with the network
@@ -106,11 +107,19 @@ test.describe('installed web app', () => {
     configServer,
   }) => {
     await openApp(page);
+    await expectPicturesShown(page);
+    const online = await page.screenshot({ animations: 'disabled' });
     await goOfflineAndRestart(page, context);
     const failed = failedRequests(page);
     expect(configServer.requests).toBe(1);
 
     await expectPicturesShown(page);
+    // The start page kept at the start address carries its style and pictures inside it: its first frame
+    // needs no file but the app's script, and it looks just like the page online.
+    const startPage = await page.evaluate(async () => (await (await caches.match('/'))?.text()) ?? '');
+    expect(startPage).toContain('<main id="app"');
+    expect(startPage).not.toMatch(/<link rel="stylesheet"|<img[^>]+src="\/|url\(\/assets/);
+    expect((await page.screenshot({ animations: 'disabled' })).equals(online)).toBe(true);
     await page.getByRole('button', { name: 'LAND', exact: true }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
     await expectPicturesShown(page);
@@ -199,14 +208,14 @@ test.describe('installed web app', () => {
       expect(await version(first)).toBe('first');
 
       // The second version has a start page of its own, and answers for itself.
-      const page = readFileSync(join(dir, 'index.html'), 'utf8');
+      const page = readFileSync(join(dir, INSTALLED_START_PAGE), 'utf8');
       writeFileSync(
-        join(dir, 'index.html'),
+        join(dir, INSTALLED_START_PAGE),
         page.replace('<title>', '<meta name="version" content="second"><title>'),
       );
       const worker = readFileSync(join(dir, 'sw.js'), 'utf8').replace(
-        /"revision":"[0-9a-f]+","url":"index\.html"/,
-        '"revision":"second","url":"index.html"',
+        /"revision":"[0-9a-f]+","url":"start\.html"/,
+        `"revision":"second","url":"${INSTALLED_START_PAGE}"`,
       );
       expect(worker).toContain('"revision":"second"');
       writeFileSync(

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { type BuiltFiles, selfContainedPage } from './installed-start-page';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const PNG_URL = `data:image/png;base64,${Buffer.from(PNG).toString('base64')}`;
+
+function files(
+  sheets: Record<string, string>,
+  pictures: readonly string[],
+): BuiltFiles & { asked: string[] } {
+  const asked: string[] = [];
+  return {
+    asked,
+    styleSheet: (href) => sheets[href],
+    picture: (path) => {
+      asked.push(path);
+      return pictures.includes(path) ? PNG : undefined;
+    },
+  };
+}
+
+describe('selfContainedPage', () => {
+  it('writes the style sheets into the page and embeds the pictures the page and its style name', () => {
+    const page = `<head><script type="module" crossorigin src="/app/index.js"></script>
+<link rel="stylesheet" crossorigin href="/app/index.css"></head>
+<body><img class="tile" src="/assets/land.png" alt=""><img src="/assets/gone.png"></body>`;
+    const built = files(
+      {
+        '/app/index.css':
+          '.a{background:url(/assets/frame.png)}.b{background:url("../assets/gone.png?v=2")}.c{clip-path:url(#round)}',
+      },
+      ['/assets/land.png', '/assets/frame.png'],
+    );
+    expect(
+      selfContainedPage(page, built),
+    ).toBe(`<head><script type="module" crossorigin src="/app/index.js"></script>
+<style>.a{background:url(${PNG_URL})}.b{background:url("/assets/gone.png?v=2")}.c{clip-path:url(#round)}</style></head>
+<body><img class="tile" src="${PNG_URL}" alt=""><img src="/assets/gone.png"></body>`);
+    // The script stays a file of its own; a picture that is not shipped keeps its address.
+    expect(built.asked).not.toContain('/app/index.js');
+  });
+
+  it.each([
+    ['another site', 'https://example.com/a.png'],
+    ['a data address', PNG_URL],
+    ['a file that is no picture', '/assets/notes.txt'],
+  ])('leaves %s as it is', (_case, address) => {
+    const page = `<img src="${address}"><link rel="stylesheet" href="/s.css">`;
+    const built = files({ '/s.css': `i{background:url(${address})}` }, ['/assets/notes.txt']);
+    expect(selfContainedPage(page, built)).toBe(
+      `<img src="${address}"><style>i{background:url(${address})}</style>`,
+    );
+  });
+
+  it('keeps a sheet that names the end of a style element from ending the page early', () => {
+    const page = '<link rel="stylesheet" href="/s.css"><p>after</p>';
+    const out = selfContainedPage(page, files({ '/s.css': 'p::after{content:"</style>"}' }, []));
+    expect(out).toBe('<style>p::after{content:"<\\/style>"}</style><p>after</p>');
+  });
+
+  it('fails when the page links to a sheet the build did not make', () => {
+    expect(() => selfContainedPage('<link rel="stylesheet" href="/missing.css">', files({}, []))).toThrow(
+      /missing\.css/,
+    );
+  });
+});
