@@ -22,20 +22,25 @@ const MARK_INTERACTIVE = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...extraArgs],
   });
 }
 
 /** A fresh phone-sized profile whose every page marks when the home screen becomes interactive. */
-export async function phoneContext(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  baseURL: string | undefined,
+  serviceWorkers: 'allow' | 'block' = 'allow',
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     baseURL,
+    serviceWorkers,
   });
   await context.addInitScript(MARK_INTERACTIVE);
   return context;

@@ -2,7 +2,7 @@ import { type BrowserContext, type Page, test } from '@playwright/test';
 import { median, report } from './bench-report';
 import { interactiveAt, launchBrowser, phoneContext, THROTTLE, throttledPage } from './cold-start';
 
-const RUNS = 9;
+const RUNS = 15;
 
 async function start(context: BrowserContext): Promise<{ page: Page; interactive: number }> {
   const page = await throttledPage(context);
@@ -10,25 +10,36 @@ async function start(context: BrowserContext): Promise<{ page: Page; interactive
   return { page, interactive: await interactiveAt(page) };
 }
 
+async function installed(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker && worker.state !== 'activated') {
+      await new Promise<void>((done) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
+      );
+    }
+  });
+}
+
 test('second start of the installed app with the network off, beside the first start online', async ({
   baseURL,
 }) => {
-  const browser = await launchBrowser();
+  // Chromium keeps a renderer process launched ahead of need; a profile's first page takes it, and the pages
+  // after it launch their own. So that both starts launch theirs alike, the browser keeps none: with it, a
+  // second start with no worker at all (the second row) came out 8 to 14% slower than the first.
+  const browser = await launchBrowser(['--disable-features=SpareRendererForSitePerProcess']);
   const online: number[] = [];
   const offline: number[] = [];
+  // The same two starts with no worker at all and the network on: what a second start in the same profile
+  // costs here, whatever the app does.
+  const plainFirst: number[] = [];
+  const plainSecond: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     // Each pair in a fresh profile: an empty cache for the first start, the worker's files for the second.
     const context = await phoneContext(browser, baseURL);
     const first = await start(context);
     online.push(first.interactive);
-    await first.page.evaluate(async () => {
-      const worker = (await navigator.serviceWorker.ready).active;
-      if (worker && worker.state !== 'activated') {
-        await new Promise<void>((done) =>
-          worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
-        );
-      }
-    });
+    await installed(first.page);
     await first.page.close();
     await context.setOffline(true);
     const second = await start(context);
@@ -36,11 +47,27 @@ test('second start of the installed app with the network off, beside the first s
     if (!controlled) throw new Error('The second start was not served by the worker');
     offline.push(second.interactive);
     await context.close();
+
+    const plain = await phoneContext(browser, baseURL, 'block');
+    const plainOne = await start(plain);
+    plainFirst.push(plainOne.interactive);
+    await plainOne.page.close();
+    plainSecond.push((await start(plain)).interactive);
+    await plain.close();
   }
   await browser.close();
   report(`Start of the installed web app, ${THROTTLE}x CPU throttling, median of ${RUNS} fresh profiles`, [
     ['home interactive, second start offline (ms)', median(offline), median(online), 'ratio <= 1'],
+    [
+      'no worker: second start online (ms)',
+      median(plainSecond),
+      median(plainFirst),
+      'about 1: both starts alike',
+    ],
   ]);
-  console.log(`first starts online (ms): ${online.map((t) => t.toFixed(0)).join(' ')}`);
-  console.log(`second starts offline (ms): ${offline.map((t) => t.toFixed(0)).join(' ')}`);
+  const times = (list: number[]) => list.map((t) => t.toFixed(0)).join(' ');
+  console.log(`first starts online (ms): ${times(online)}`);
+  console.log(`second starts offline (ms): ${times(offline)}`);
+  console.log(`no worker, first starts (ms): ${times(plainFirst)}`);
+  console.log(`no worker, second starts (ms): ${times(plainSecond)}`);
 });
