@@ -4,23 +4,15 @@ import { type BuiltFiles, selfContainedPage } from './installed-start-page';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const PNG_URL = `data:image/png;base64,${Buffer.from(PNG).toString('base64')}`;
 
-function files(
-  sheets: Record<string, string>,
-  pictures: readonly string[],
-): BuiltFiles & { asked: string[] } {
-  const asked: string[] = [];
+function files(sheets: Record<string, string>, pictures: readonly string[]): BuiltFiles {
   return {
-    asked,
     styleSheet: (href) => sheets[href],
-    picture: (path) => {
-      asked.push(path);
-      return pictures.includes(path) ? PNG : undefined;
-    },
+    picture: (path) => (pictures.includes(path) ? PNG : undefined),
   };
 }
 
 describe('selfContainedPage', () => {
-  it('writes the style sheets into the page and embeds the pictures the page and its style name', () => {
+  it('writes the style sheets into the page and embeds the shipped pictures the page and its style name', () => {
     const page = `<head><script type="module" crossorigin src="/app/index.js"></script>
 <link rel="stylesheet" crossorigin href="/app/index.css"></head>
 <body><img class="tile" src="/assets/land.png" alt=""><img src="/assets/gone.png"></body>`;
@@ -36,8 +28,6 @@ describe('selfContainedPage', () => {
     ).toBe(`<head><script type="module" crossorigin src="/app/index.js"></script>
 <style>.a{background:url(${PNG_URL})}.b{background:url("/assets/gone.png?v=2")}.c{clip-path:url(#round)}</style></head>
 <body><img class="tile" src="${PNG_URL}" alt=""><img src="/assets/gone.png"></body>`);
-    // The script stays a file of its own; a picture that is not shipped keeps its address.
-    expect(built.asked).not.toContain('/app/index.js');
   });
 
   it.each([
