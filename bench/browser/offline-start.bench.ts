@@ -24,9 +24,9 @@ async function installed(page: Page): Promise<void> {
 test('second start of the installed app with the network off, beside the first start online', async ({
   baseURL,
 }) => {
-  // Chromium keeps a renderer process launched ahead of need; a profile's first page takes it, and the pages
-  // after it launch their own. So that both starts launch theirs alike, the browser keeps none: with it, a
-  // second start with no worker at all (the second row) came out 8 to 14% slower than the first.
+  // Chromium keeps a renderer process launched ahead of need: the first start's page lands in it, while a
+  // later page launches its own on the way. So that both starts launch theirs alike, the browser keeps none;
+  // with it, a second start with no worker at all (the second row) came out 8 to 14% slower than the first.
   const browser = await launchBrowser(['--disable-features=SpareRendererForSitePerProcess']);
   const online: number[] = [];
   const offline: number[] = [];
@@ -62,7 +62,7 @@ test('second start of the installed app with the network off, beside the first s
       'no worker: second start online (ms)',
       median(plainSecond),
       median(plainFirst),
-      'about 1: both starts alike',
+      'none: what any second start costs here',
     ],
   ]);
   const times = (list: number[]) => list.map((t) => t.toFixed(0)).join(' ');
