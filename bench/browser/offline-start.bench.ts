@@ -25,13 +25,13 @@ test('second start of the installed app with the network off, beside the first s
   baseURL,
 }) => {
   // Chromium keeps a renderer process launched ahead of need: the first start's page lands in it, while a
-  // later page launches its own on the way. So that both starts launch theirs alike, the browser keeps none;
-  // with it, a second start with no worker at all (the second row) came out 8 to 14% slower than the first.
+  // later page launches its own on the way, and its document came into being 5 to 8 ms later (at 4x),
+  // worker or none. So that both starts launch theirs alike, the browser keeps none.
   const browser = await launchBrowser(['--disable-features=SpareRendererForSitePerProcess']);
   const online: number[] = [];
   const offline: number[] = [];
-  // The same two starts with no worker at all and the network on: what a second start in the same profile
-  // costs here, whatever the app does.
+  // The same two starts with no worker at all and the network on, the second asking the server again for
+  // each file: what a second start in the same profile costs here without the worker.
   const plainFirst: number[] = [];
   const plainSecond: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -62,7 +62,7 @@ test('second start of the installed app with the network off, beside the first s
       'no worker: second start online (ms)',
       median(plainSecond),
       median(plainFirst),
-      'none: what any second start costs here',
+      'none: for reading the first row',
     ],
   ]);
   const times = (list: number[]) => list.map((t) => t.toFixed(0)).join(' ');
