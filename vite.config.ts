@@ -3,12 +3,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { prerenderedHome } from './src/app/home/home-markup.ts';
+import { FIRST_FRAME_END_ID, prerenderedHome } from './src/app/home/home-markup.ts';
 import { selfContainedPage } from './src/installed-start-page.ts';
 import { INSTALLED_START_PAGE } from './src/start-page-cache.ts';
 
 // The page carries the home screen's first frame, so it is drawn as soon as the page and its style are in,
-// without waiting for the app's script; the home screen takes the element over when the app starts.
+// without waiting for the app's script; the home screen takes the element over when the app starts. The
+// browser draws no frame before that element is whole: a parser that pauses halfway through it (as one
+// reading many embedded pictures may) would otherwise show half a home screen for a frame.
 function prerenderedHomeScreen(): Plugin {
   let base = '/';
   return {
@@ -19,8 +21,15 @@ function prerenderedHomeScreen(): Plugin {
     transformIndexHtml: (page) => {
       const root = '<main id="app" aria-live="polite"></main>';
       if (!page.includes(root)) throw new Error(`index.html has no ${root} to draw the home screen into`);
+      if (!page.includes('</head>'))
+        throw new Error('index.html has no head to hold the home screen back in');
       const home = prerenderedHome((path) => `${base}${path.replace(/^\/+/, '')}`);
-      return page.replace(root, () => `<main id="app" aria-live="polite">${home}</main>`);
+      return page
+        .replace(
+          '</head>',
+          () => `  <link rel="expect" href="#${FIRST_FRAME_END_ID}" blocking="render" />\n  </head>`,
+        )
+        .replace(root, () => `<main id="app" aria-live="polite">${home}</main>`);
     },
   };
 }

@@ -137,6 +137,35 @@ test.describe('home screen', () => {
     await expect(page.locator('.screen')).toHaveCount(2);
   });
 
+  test('the page shows no frame with half a home screen, even when its reading pauses halfway', async ({
+    page,
+  }) => {
+    // A script that is slow to arrive, between the second and the third tile, holds the page's reading there.
+    await page.route('**/slow-script.js', async (route) => {
+      await new Promise((done) => setTimeout(done, 400));
+      await route.fulfill({ contentType: 'text/javascript', body: '' });
+    });
+    await page.route(/\/$/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.text()).replace(
+        '<button type="button" class="home-tile locked"',
+        '<script src="/slow-script.js"></script>$&',
+      );
+      expect(body).toContain('slow-script.js');
+      await route.fulfill({ response: answer, body });
+    });
+    await page.addInitScript(() => {
+      requestAnimationFrame(() => {
+        (window as unknown as { tilesInFirstFrame: number }).tilesInFirstFrame =
+          document.querySelectorAll('.home-tile').length;
+      });
+    });
+    await openApp(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { tilesInFirstFrame: number }).tilesInFirstFrame),
+    ).toBe(3);
+  });
+
   test('home pictures that failed before the app started are hidden, and the tiles keep their place', async ({
     page,
   }) => {

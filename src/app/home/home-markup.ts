@@ -26,6 +26,9 @@ function tileMarkup(tile: Tile, assetUrl: (path: string) => string): string {
 <span class="home-tile-label">${tile.label}${tile.locked ? labelCover : ''}</span></button>`;
 }
 
+/** The id of the first frame's last element: the page draws no frame before the browser has read it. */
+export const FIRST_FRAME_END_ID = 'home-first-frame-end';
+
 /** The header, the tiles and the place kept for the share row, which follows once the app has started. */
 export function homeFirstFrame(assetUrl: (path: string) => string): string {
   return `<header class="header-row">
@@ -33,7 +36,7 @@ export function homeFirstFrame(assetUrl: (path: string) => string): string {
 <button type="button" class="text-button" data-page="/more-apps">MORE APPS</button>
 </header>
 <div class="home-tiles">${TILES.map((tile) => tileMarkup(tile, assetUrl)).join('')}</div>
-<div class="home-share-pending"></div>`;
+<div class="home-share-pending" id="${FIRST_FRAME_END_ID}"></div>`;
 }
 
 /** The home screen's element as the page carries it, marked until the home screen takes it over. */
