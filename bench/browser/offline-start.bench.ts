@@ -2,7 +2,7 @@ import { type BrowserContext, type Page, test } from '@playwright/test';
 import { median, report } from './bench-report';
 import { interactiveAt, launchBrowser, phoneContext, THROTTLE, throttledPage } from './cold-start';
 
-const RUNS = 15;
+const RUNS = 25;
 
 async function start(context: BrowserContext): Promise<{ page: Page; interactive: number }> {
   const page = await throttledPage(context);
