@@ -1,10 +1,11 @@
 /// <reference types="vitest/config" />
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { FIRST_FRAME_END_ID, prerenderedHome } from './src/app/home/home-markup.ts';
-import { selfContainedPage } from './src/installed-start-page.ts';
+import { type Picture, selfContainedPage } from './src/installed-start-page.ts';
 import { INSTALLED_START_PAGE } from './src/start-page-cache.ts';
 
 // The page carries the home screen's first frame, so it is drawn as soon as the page and its style are in,
@@ -34,6 +35,14 @@ function prerenderedHomeScreen(): Plugin {
   };
 }
 
+// Reading an embedded picture holds the first frame back in proportion to its size: a PNG goes in as
+// lossless WebP, the same pixels in about a quarter fewer bytes, where that is smaller.
+async function asLosslessWebp(picture: Picture): Promise<Picture> {
+  if (picture.type !== 'image/png') return picture;
+  const webp = await sharp(picture.bytes).webp({ lossless: true, effort: 6 }).toBuffer();
+  return webp.length < picture.bytes.length ? { type: 'image/webp', bytes: webp } : picture;
+}
+
 // Beside the page, the installed app's start page: the same page with its style and pictures written into
 // it, which the worker keeps and answers every start with.
 function installedStartPage(): Plugin {
@@ -50,10 +59,10 @@ function installedStartPage(): Plugin {
     generateBundle: {
       // After the page has its scripts and style sheets written in.
       order: 'post',
-      handler(_options, bundle) {
+      async handler(_options, bundle) {
         const page = bundle['index.html'];
         if (page?.type !== 'asset') throw new Error('The build made no index.html');
-        const source = selfContainedPage(String(page.source), {
+        const source = await selfContainedPage(String(page.source), {
           styleSheet: (href) => {
             const sheet = bundle[ownPath(href) ?? ''];
             return sheet?.type === 'asset' ? String(sheet.source) : undefined;
@@ -63,6 +72,7 @@ function installedStartPage(): Plugin {
             if (!file || !publicDir || file.split('/').includes('..')) return undefined;
             return existsSync(join(publicDir, file)) ? readFileSync(join(publicDir, file)) : undefined;
           },
+          smaller: asLosslessWebp,
         });
         this.emitFile({ type: 'asset', fileName: INSTALLED_START_PAGE, source });
       },
