@@ -2,7 +2,8 @@ import { type BrowserContext, type Page, test } from '@playwright/test';
 import { median, report } from './bench-report';
 import { interactiveAt, launchBrowser, phoneContext, THROTTLE, throttledPage } from './cold-start';
 
-const RUNS = 25;
+// At 25 fresh profiles two runs of the same build still differed by up to 9%.
+const RUNS = 40;
 
 async function start(context: BrowserContext): Promise<{ page: Page; interactive: number }> {
   const page = await throttledPage(context);
