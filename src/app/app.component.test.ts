@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FakePlatform, settle } from '../../tests/support/fake-platform';
 import { AppComponent } from './app.component';
-import { FakePlatform, settle } from './platform/testing/fake-platform';
 import { defaultConfig } from './services/config-document';
 import { createServices } from './services/create-services';
 

@@ -180,6 +180,18 @@ test.describe('opening and solving', () => {
         options: expect.objectContaining({ duration: 550 }),
       },
     ]);
+    // The locked pieces fade out with the picture's first 150 ms and stay out, so it comes back whole.
+    expect(
+      await page.evaluate(() =>
+        (
+          window as unknown as { animations: { target: string; keyframes: unknown; options: unknown }[] }
+        ).animations
+          .filter((call) => call.target.split(' ').includes('jigsaw'))
+          .map(({ keyframes, options }) => ({ keyframes, options })),
+      ),
+    ).toEqual([
+      { keyframes: [{ opacity: 1 }, { opacity: 0 }], options: { duration: 150, fill: 'forwards' } },
+    ]);
 
     // A locked piece does not move, and the celebration does not come again.
     const fingers = await Fingers.on(page);

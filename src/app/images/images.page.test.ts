@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakePlatform } from '../platform/testing/fake-platform';
+import { fakeScreenContext } from '../../../tests/support/fake-context';
+import { FakePlatform } from '../../../tests/support/fake-platform';
 import type { Params } from '../shell/screen-stack';
-import { fakeScreenContext } from '../shell/testing/fake-context';
 import { ImagesPage } from './images.page';
 
 function open(params: Params = {}) {
@@ -19,7 +19,7 @@ describe('ImagesPage', () => {
     ]);
   });
 
-  it.each([[{}], [{ category_id: '7' }]])(
+  it.each([[{}], [{ category_id: '7' }], [{ category_id: '1x' }]])(
     'opens on land when category_id is missing or out of range (%o)',
     (params) => {
       expect(open(params).page.currentTransport.title).toBe('Ambulance');

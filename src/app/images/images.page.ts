@@ -1,12 +1,13 @@
 import { html } from 'lit';
 import { createRef, type Ref, ref } from 'lit/directives/ref.js';
-import type { SoundPlayer } from '../platform/platform';
+import { categoryFromParam } from '../services/category';
+import { stepVehicle } from '../services/step-vehicle';
 import { noiseOf, pictureOf, spokenNameOf, type TransportRecord } from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { picture, pictureButton } from '../ui/picture-button';
 import { arrowButtons, homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
-import { categoryFromParam, shelfTarget, stepIndex } from './browsing';
+import { shelfTarget } from './browsing';
 import './images.css';
 
 const ICONS = 'assets/image/categories/land/icons';
@@ -32,7 +33,6 @@ export class ImagesPage extends Screen {
   readonly transports: readonly TransportRecord[];
   currentTransportIndex = 0;
   currentTransport: TransportRecord;
-  audio: SoundPlayer | null = null;
   private readonly games: Ref<HTMLElement> = createRef();
 
   constructor(context: ScreenContext) {
@@ -44,30 +44,19 @@ export class ImagesPage extends Screen {
   }
 
   changeImage(step: -1 | 1): void {
-    this.audio?.pause();
-    this.currentTransportIndex = stepIndex(this.currentTransportIndex, step, this.transports.length);
+    this.audio.pause();
+    this.currentTransportIndex = stepVehicle(this.currentTransportIndex, step, this.transports.length);
     this.currentTransport = this.transports[this.currentTransportIndex] as TransportRecord;
     this.playCarName(this.currentTransport.key);
     this.redraw();
   }
 
   playCarSound(key: string): void {
-    this.play(noiseOf(key));
+    this.audio.play(noiseOf(key));
   }
 
   playCarName(key: string): void {
-    this.play(spokenNameOf(key));
-  }
-
-  private play(path: string): void {
-    // One player at a time: the old sound stops for good, the new one starts from its beginning.
-    this.audio?.pause();
-    const player = this.scope.sound(path);
-    this.audio = player;
-    player.load();
-    player.play().catch(() => {
-      // A sound that cannot be played is not reported; the next tap makes a new player.
-    });
+    this.audio.play(spokenNameOf(key));
   }
 
   scrollGames(direction: -1 | 1): void {
@@ -94,7 +83,7 @@ export class ImagesPage extends Screen {
   }
 
   override left(): void {
-    this.audio?.pause();
+    this.audio.pause();
   }
 
   render() {

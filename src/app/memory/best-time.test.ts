@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { storeWith } from '../../../tests/support/high-score-store';
 import { correctAnswer } from './best-time';
-import { storeWith } from './test-store';
 
 describe('correctAnswer', () => {
   // Game time 42 s throughout; 17 stands for the best held before, so a slip that keeps or overwrites it shows.

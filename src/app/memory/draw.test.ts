@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { scripted, seeded } from '../../../tests/support/random-sources';
 import { DataService } from '../services/data.service';
 import { getRandom, shuffle } from './draw';
-import { scripted, seeded } from './test-random';
 
 const letters = ['a', 'b', 'c', 'd', 'e'] as const;
 

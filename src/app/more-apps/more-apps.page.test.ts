@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { fakeScreenContext } from '../../../tests/support/fake-context';
+import { FakePlatform } from '../../../tests/support/fake-platform';
 import type { PlatformName } from '../platform/platform';
-import { FakePlatform } from '../platform/testing/fake-platform';
 import { moreAppsOf } from '../services/config-document';
-import { fakeScreenContext } from '../shell/testing/fake-context';
 import { MoreAppsPage } from './more-apps.page';
 
 function open(name: PlatformName) {
@@ -32,6 +32,31 @@ describe('MoreAppsPage', () => {
     expect(platform.infoLines).toEqual(['[]']);
     page.home();
     expect(navigations).toEqual(['setRoot home']);
+  });
+});
+
+describe('MoreAppsPage writing its list to the log', () => {
+  it.each([
+    [
+      'a list',
+      { moreApps: [{ title: 'Lumo', android_id: 'market://a' }] },
+      ['[{"android_id":"market://a","ios_id":"","image":"","title":"Lumo","description":""}]'],
+      [],
+    ],
+    [
+      'no list',
+      { moreApps: { title: 'not a list' } },
+      ['[]'],
+      ['Configuration member moreApps is not a list; showing none'],
+    ],
+    ['no member at all', {}, ['[]'], ['Configuration member moreApps is not a list; showing none']],
+  ])('with %s in the document, writes what it will show', (_, document, info, errors) => {
+    const platform = new FakePlatform('android');
+    const { context, services } = fakeScreenContext(platform);
+    services.storage.config = document;
+    new MoreAppsPage(context);
+    expect(platform.infoLines).toEqual(info);
+    expect(platform.errorLines).toEqual(errors);
   });
 });
 

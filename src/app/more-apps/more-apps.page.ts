@@ -22,8 +22,8 @@ export class MoreAppsPage extends Screen {
   constructor(context: ScreenContext) {
     super(context);
     this.pl = this.platform.name;
-    const config = this.services.storage.config as Record<string, unknown>;
-    this.platform.log.info(JSON.stringify(config.moreApps) ?? 'undefined');
+    const { log } = this.platform;
+    log.info(JSON.stringify(moreAppsOf(this.services.storage.config, log)));
     this.scope.onDestroy(this.services.storage.onChange(() => this.redraw()));
   }
 

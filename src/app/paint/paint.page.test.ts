@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakePlatform, settle } from '../platform/testing/fake-platform';
+import { fakeScreenContext } from '../../../tests/support/fake-context';
+import { FakePlatform, settle } from '../../../tests/support/fake-platform';
 import type { Params } from '../shell/screen-stack';
-import { fakeScreenContext } from '../shell/testing/fake-context';
 import { PaintPage } from './paint.page';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==';

@@ -2,7 +2,9 @@ import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
 import { html } from 'lit';
 import { createRef, type Ref, ref } from 'lit/directives/ref.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import type { SoundPlayer, StoragePermission } from '../platform/platform';
+import type { StoragePermission } from '../platform/platform';
+import { categoryFromParam } from '../services/category';
+import { stepVehicle } from '../services/step-vehicle';
 import { outlineFromHandOver, type TransportRecord } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
@@ -22,7 +24,7 @@ import {
   panePicture,
   pressedPicture,
 } from './palette';
-import { categoryList, handOverIndex, stepVehicle } from './vehicles';
+import { handOverIndex } from './vehicles';
 import './paint.css';
 
 const PAINT = 'assets/image/paint';
@@ -48,7 +50,6 @@ export class PaintPage extends Screen {
   image = '';
   soundIsActive = true;
   currentColor: PaletteEntry | undefined;
-  audio: SoundPlayer | null = null;
   dataURI = '';
   readonly colors1 = colors1;
   readonly colors2 = colors2;
@@ -70,7 +71,7 @@ export class PaintPage extends Screen {
   constructor(context: ScreenContext) {
     super(context);
     this.categoryId = this.params.category_id ?? '';
-    this.list = categoryList(this.categoryId, this.services.data.data);
+    this.list = this.services.data.data[categoryFromParam(this.categoryId)] ?? [];
     this.title = this.platform.keyValue.get('title') ?? '';
   }
 
@@ -152,17 +153,7 @@ export class PaintPage extends Screen {
     canvas.width = width;
     canvas.height = height;
     if (width > 0 && height > 0) {
-      const pixels = surface.readPixels();
-      const data = pixels.data;
-      for (let i = 3; i < data.length; i += 4) {
-        if (data[i]! < 255) {
-          data[i - 3] = 255;
-          data[i - 2] = 255;
-          data[i - 1] = 255;
-          data[i] = 255;
-        }
-      }
-      surface.writePixels(pixels);
+      surface.whiten();
       const draw = () => canvas.getContext('2d')?.drawImage(outline, 0, 0, width, height);
       if (outline.complete && outline.naturalWidth > 0) draw();
       else if (!outline.complete) {
@@ -197,16 +188,7 @@ export class PaintPage extends Screen {
     const entry = PALETTE_ROWS[row - 1]?.[index];
     if (!entry) return;
     this.currentColor = entry;
-    if (this.soundIsActive) {
-      // One colour name at a time, each from its beginning.
-      this.audio?.pause();
-      const player = this.scope.sound(colorNameSound(entry));
-      this.audio = player;
-      player.load();
-      player.play().catch(() => {
-        // A name that cannot be played is not reported; the colour is set all the same.
-      });
-    }
+    if (this.soundIsActive) this.audio.play(colorNameSound(entry));
     this.swatch?.activate(entry.color);
     this.redraw();
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PreloadedKeyValueStore } from './key-value';
-import { FakePlatform } from './testing/fake-platform';
+import { FakePlatform } from '../../../tests/support/fake-platform';
 import { localStorageBackend } from './web/local-storage-backend';
 
 /** A Storage over a Map, so the browser backend runs under Node. */

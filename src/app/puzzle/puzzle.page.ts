@@ -1,5 +1,6 @@
 import { html } from 'lit';
 import { createRef, type Ref, ref } from 'lit/directives/ref.js';
+import { stepVehicle } from '../services/step-vehicle';
 import { pictureOf, type TransportRecord } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
@@ -97,19 +98,12 @@ export class PuzzlePage extends Screen {
       easing: 'ease-in-out',
     });
     // The locked pieces go with the fade, so the picture comes back whole, without seams.
-    shown.parentElement
-      ?.closest('.puzzle-board')
-      ?.querySelector('.jigsaw')
-      ?.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_OUT_MS, fill: 'forwards' });
+    this.jigsaw.fadeOut(shown, FADE_OUT_MS);
   }
 
   change(step: -1 | 1): void {
-    const last = this.transports.length - 1;
-    let index = this.currentTransportIndex + step;
-    if (index < 0) index = last;
-    else if (index > last) index = 0;
-    this.currentTransportIndex = index;
-    this.currentTransport = this.transports[index] as TransportRecord;
+    this.currentTransportIndex = stepVehicle(this.currentTransportIndex, step, this.transports.length);
+    this.currentTransport = this.transports[this.currentTransportIndex] as TransportRecord;
     this.redraw();
     this.showLoading();
     this.scope.setTimeout(() => this.reset(), CHANGE_MS);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { fakeScreenContext, TEST_SETTINGS } from '../../../tests/support/fake-context';
+import { FakePlatform } from '../../../tests/support/fake-platform';
 import type { PlatformName } from '../platform/platform';
-import { FakePlatform } from '../platform/testing/fake-platform';
-import { fakeScreenContext, TEST_SETTINGS } from '../shell/testing/fake-context';
 import { RateAppPage } from './rate-app.page';
 
 function open(name: PlatformName = 'android') {

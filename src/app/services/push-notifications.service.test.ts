@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePlatform, settle } from '../platform/testing/fake-platform';
+import { FakePlatform, settle } from '../../../tests/support/fake-platform';
 import { FirebasePushNotificationsService } from './push-notifications.service';
 
 function started() {

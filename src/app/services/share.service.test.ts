@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FakePlatform, settle } from '../../../tests/support/fake-platform';
 import type { PlatformName } from '../platform/platform';
-import { FakePlatform, settle } from '../platform/testing/fake-platform';
 import { ShareService } from './share.service';
 import { StorageService } from './storage.service';
 

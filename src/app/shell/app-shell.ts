@@ -126,7 +126,7 @@ export class AppShell implements Navigation {
   private create(route: string, params: Params): LiveScreen {
     const screenClass = this.loaded.get(route);
     if (!screenClass) throw new Error(`The screen of ${route} is not loaded`);
-    const scope = new Scope(this.platform.audio);
+    const scope = new Scope();
     const host = this.outlet.createHost(route);
     let live: LiveScreen | undefined;
     const screen = new screenClass({

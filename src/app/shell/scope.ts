@@ -1,5 +1,3 @@
-import type { AudioOutput, SoundPlayer } from '../platform/platform';
-
 export type TimerHandle = number;
 
 /** The timers a screen's model may use; a screen passes its scope, so they die with the screen. */
@@ -20,8 +18,6 @@ export class Scope implements Timers {
   private readonly frames = new Set<number>();
   private readonly disposers = new Set<() => void>();
   private live = true;
-
-  constructor(private readonly audio: AudioOutput) {}
 
   get alive(): boolean {
     return this.live;
@@ -107,14 +103,6 @@ export class Scope implements Timers {
   /** Runs `dispose` when the screen is destroyed. */
   onDestroy(dispose: () => void): void {
     this.disposers.add(dispose);
-  }
-
-  /**
-   * A sound player for a shipped file. A sound that is playing when its screen goes is let play to its
-   * end (a colour name, say); the screen simply never touches it again.
-   */
-  sound(path: string): SoundPlayer {
-    return this.audio.createPlayer(path);
   }
 
   destroy(): void {

@@ -1,6 +1,7 @@
 import type { TemplateResult } from 'lit';
 import type { Platform } from '../platform/platform';
 import type { AppServices } from '../services/app-services';
+import { OneSoundPlayer } from './one-sound-player';
 import type { Scope } from './scope';
 import type { Params, StackScreen } from './screen-stack';
 
@@ -33,6 +34,8 @@ export abstract class Screen implements StackScreen {
   protected readonly services: AppServices;
   protected readonly platform: Platform;
   protected readonly params: Params;
+  /** The screen's one sound player: one sound at a time. */
+  protected readonly audio: OneSoundPlayer;
   readonly host: HTMLElement;
   private readonly draw: () => void;
 
@@ -42,6 +45,7 @@ export abstract class Screen implements StackScreen {
     this.services = context.services;
     this.platform = context.platform;
     this.params = context.params;
+    this.audio = new OneSoundPlayer(context.platform.audio);
     this.host = context.host;
     this.draw = context.redraw;
   }

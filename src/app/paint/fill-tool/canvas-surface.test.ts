@@ -1,7 +1,7 @@
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FillToolWindow, type Harness, open_harness } from './browser-harness';
+import { type FillToolWindow, type Harness, open_harness } from '../../../../tests/support/fill-tool-harness';
 import type { Bucket } from './bucket';
 import { type CanvasSurface, canvas_pixel, TAP_SLOP, TapTracker } from './canvas-surface';
 
@@ -188,6 +188,25 @@ describe('CanvasSurface in Chromium', () => {
       expect(await counts()).toMatchObject({ reads: 1, writes: 1 });
     },
   );
+
+  it('whitening turns every pixel short of opaque white and leaves opaque ones as they are', async () => {
+    const after = await harness.page.evaluate(() => {
+      const { canvas_surface } = (window as unknown as SceneWindow).fill_tool;
+      const canvas = document.createElement('canvas');
+      canvas.width = 4;
+      canvas.height = 1;
+      const surface = new canvas_surface.CanvasSurface(canvas);
+      const pixels = new ImageData(
+        new Uint8ClampedArray([0, 0, 0, 0, 10, 20, 30, 254, 0, 0, 0, 255, 200, 100, 50, 255]),
+        4,
+        1,
+      );
+      surface.writePixels(pixels);
+      surface.whiten();
+      return [...surface.readPixels().data];
+    });
+    expect(after).toEqual([255, 255, 255, 255, 255, 255, 255, 255, 0, 0, 0, 255, 200, 100, 50, 255]);
+  });
 
   it('a mouse drag across the canvas is no tap; a click with a small wobble is', async () => {
     await paint_scene(1);

@@ -105,6 +105,21 @@ export class CanvasSurface implements PaintSurface {
     this.#context.putImageData(image, 0, 0);
   }
 
+  /** Makes every pixel that is not fully opaque opaque white: the sheet under an outline. */
+  whiten(): void {
+    const pixels = this.readPixels();
+    const data = pixels.data;
+    for (let i = 3; i < data.length; i += 4) {
+      if (data[i]! < 255) {
+        data[i - 3] = 255;
+        data[i - 2] = 255;
+        data[i - 1] = 255;
+        data[i] = 255;
+      }
+    }
+    this.writePixels(pixels);
+  }
+
   onTap(handler: (x: number, y: number) => void): () => void {
     const tracker = new TapTracker();
     const canvas = this.canvas;

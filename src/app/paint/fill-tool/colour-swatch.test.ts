@@ -1,7 +1,7 @@
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FillToolWindow, type Harness, open_harness } from './browser-harness';
+import { type FillToolWindow, type Harness, open_harness } from '../../../../tests/support/fill-tool-harness';
 import { Bucket, type PaintSurface } from './bucket';
 import { type ColourSwatch, pad_fill, SwatchChoice } from './colour-swatch';
 

@@ -23,7 +23,7 @@ vi.mock('@capacitor/preferences', () => ({ Preferences: { keys: vi.fn(), get: vi
 vi.mock('@capacitor-community/media', () => ({ Media: {} }));
 vi.mock('@capacitor/core', () => ({ Capacitor: plugins.Capacitor, registerPlugin: () => ({}) }));
 
-import { MemoryKeyValueStore } from '../testing/fake-platform';
+import { MemoryKeyValueStore } from '../../../../tests/support/fake-platform';
 import { createNativePlatform, nativeLinks, nativePlatformName } from './native-platform';
 import { NO_PUSH_SETTINGS, nativePush } from './native-push';
 import { nativeShare, type SocialSharingPlugin } from './native-share';

@@ -133,6 +133,11 @@ class Puzzle {
     this.byElement.clear();
   }
 
+  /** Fades the pieces, and the slots under them, out of sight and keeps them so. */
+  fadeOut(ms: number): void {
+    this.layer.animate([{ opacity: 1 }, { opacity: 0 }], { duration: ms, fill: 'forwards' });
+  }
+
   /** Cuts (or cuts again) for the present sizes; does nothing while the picture has no size. */
   layout(): void {
     this.endDrag(false);
@@ -415,5 +420,9 @@ export class Jigsaw {
 
   refresh(picture: HTMLImageElement): void {
     this.puzzles.get(picture)?.layout();
+  }
+
+  fadeOut(picture: HTMLImageElement, ms: number): void {
+    this.puzzles.get(picture)?.fadeOut(ms);
   }
 }

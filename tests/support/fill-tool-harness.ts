@@ -1,4 +1,4 @@
-// Test support: a blank phone-sized page in Chromium that can import this folder's modules through a Vite
+// Test support: a blank phone-sized page in Chromium that can import the fill tool's modules through a Vite
 // dev server, so surface and swatch tests run against real pointer events, canvases and layout.
 // The tests hand in Playwright and Vite, which the fill tool's own files never import.
 type Playwright = typeof import('playwright-core');
@@ -14,10 +14,10 @@ export interface HarnessTools {
 /** The page's window once `reset` has loaded the modules. */
 export interface FillToolWindow {
   fill_tool: {
-    flood_fill: typeof import('./flood-fill');
-    bucket: typeof import('./bucket');
-    canvas_surface: typeof import('./canvas-surface');
-    colour_swatch: typeof import('./colour-swatch');
+    flood_fill: typeof import('../../src/app/paint/fill-tool/flood-fill');
+    bucket: typeof import('../../src/app/paint/fill-tool/bucket');
+    canvas_surface: typeof import('../../src/app/paint/fill-tool/canvas-surface');
+    colour_swatch: typeof import('../../src/app/paint/fill-tool/colour-swatch');
   };
 }
 

@@ -1,4 +1,4 @@
-import { HIGH_SCORE_KEY, type KeyValueStore } from './best-time';
+import { HIGH_SCORE_KEY, type KeyValueStore } from '../../src/app/memory/best-time';
 
 /** A store holding at most `high-score`, recording every write. */
 export function storeWith(stored: string | null): KeyValueStore & { writes: string[] } {

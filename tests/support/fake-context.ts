@@ -1,9 +1,10 @@
 // A screen's surroundings for unit tests: a recording navigation, the real services over the fake device.
-import type { FakePlatform } from '../../platform/testing/fake-platform';
-import { createServices } from '../../services/create-services';
-import { Scope } from '../scope';
-import type { ScreenContext } from '../screen';
-import type { Params } from '../screen-stack';
+
+import { createServices } from '../../src/app/services/create-services';
+import { Scope } from '../../src/app/shell/scope';
+import type { ScreenContext } from '../../src/app/shell/screen';
+import type { Params } from '../../src/app/shell/screen-stack';
+import type { FakePlatform } from './fake-platform';
 
 export const TEST_SETTINGS = {
   configBaseUrl: 'https://config.test/mobileappsmanager',
@@ -26,7 +27,7 @@ export function fakeScreenContext(platform: FakePlatform, params: Params = {}) {
       back: () => navigations.push('back'),
       setRoot: (route) => navigations.push(`setRoot ${route}`),
     },
-    scope: new Scope(platform.audio),
+    scope: new Scope(),
     services,
     platform,
     host: {} as HTMLElement,

@@ -1,4 +1,4 @@
-import type { Random } from './draw';
+import type { Random } from '../../src/app/memory/draw';
 
 /** Plays back the given numbers in order and fails loudly on one draw too many. */
 export function scripted(values: readonly number[]): Random & { readonly used: number } {

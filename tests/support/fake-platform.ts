@@ -8,7 +8,7 @@ import type {
   PushPermission,
   ShareSheetRequest,
   SoundPlayer,
-} from '../platform';
+} from '../../src/app/platform/platform';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;

@@ -1,0 +1,26 @@
+import type { AudioOutput, SoundPlayer } from '../platform/platform';
+
+/**
+ * A screen's sounds, one at a time: a new sound pauses the one before for good and plays from its
+ * beginning. Every sound of every screen starts in `play`, so a setting that holds for all of them (a
+ * volume, a mute) is applied there alone. A sound still playing when its screen goes plays to its end.
+ */
+export class OneSoundPlayer {
+  private player: SoundPlayer | null = null;
+
+  constructor(private readonly audio: AudioOutput) {}
+
+  play(path: string): void {
+    this.player?.pause();
+    const player = this.audio.createPlayer(path);
+    this.player = player;
+    player.load();
+    player.play().catch(() => {
+      // A sound that cannot be played is not reported; the next one gets a new player.
+    });
+  }
+
+  pause(): void {
+    this.player?.pause();
+  }
+}
