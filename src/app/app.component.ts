@@ -1,3 +1,4 @@
+import { errorText } from './error-text';
 import type { Platform } from './platform/platform';
 import type { AppServices } from './services/app-services';
 
@@ -19,13 +20,13 @@ export class AppComponent {
       const { log } = this.platform;
       this.platform.orientation
         .lockPortrait()
-        .catch((e: unknown) => log.info(`Portrait lock unavailable: ${describe(e)}`));
+        .catch((e: unknown) => log.info(`Portrait lock unavailable: ${errorText(e)}`));
       this.platform.statusBar
         .setDefaultStyle()
-        .catch((e: unknown) => log.info(`Status bar unavailable: ${describe(e)}`));
+        .catch((e: unknown) => log.info(`Status bar unavailable: ${errorText(e)}`));
       this.platform.splash
         .hide()
-        .catch((e: unknown) => log.info(`Splash screen unavailable: ${describe(e)}`));
+        .catch((e: unknown) => log.info(`Splash screen unavailable: ${errorText(e)}`));
       this.services.push.requestPermission();
     });
   }
@@ -44,8 +45,4 @@ export class AppComponent {
       keyValue.set('network', 'deactive');
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PreloadedKeyValueStore } from './key-value';
 import { FakePlatform } from '../../../tests/support/fake-platform';
+import { PreloadedKeyValueStore } from './key-value';
 import { localStorageBackend } from './web/local-storage-backend';
 
 /** A Storage over a Map, so the browser backend runs under Node. */
@@ -45,8 +45,8 @@ describe('the key-value store', () => {
     expect(store.get('high-score')).toBe('7');
     await store.flushed();
     expect(platform.errorLines).toEqual([
-      'Stored values could not be read: Error: storage is turned off',
-      'Storing high-score failed: Error: storage is turned off',
+      'Stored values could not be read: storage is turned off',
+      'Storing high-score failed: storage is turned off',
     ]);
   });
 });

@@ -1,3 +1,4 @@
+import { errorText } from '../error-text';
 import type { KeyValueStore, Log } from './platform';
 
 /** The device side of the store: Preferences on phones, the same keys in localStorage on the web. */
@@ -31,7 +32,7 @@ export class PreloadedKeyValueStore implements KeyValueStore {
       for (const [key, value] of read) if (typeof value === 'string') values.set(key, value);
     } catch (error) {
       // An unreadable store starts empty rather than keeping the app from starting.
-      log.error(`Stored values could not be read: ${String(error)}`);
+      log.error(`Stored values could not be read: ${errorText(error)}`);
     }
     return new PreloadedKeyValueStore(values, backend, log);
   }
@@ -44,7 +45,7 @@ export class PreloadedKeyValueStore implements KeyValueStore {
     this.values.set(key, value);
     this.writes = this.writes
       .then(() => this.backend.set({ key, value }))
-      .catch((error: unknown) => this.log.error(`Storing ${key} failed: ${String(error)}`));
+      .catch((error: unknown) => this.log.error(`Storing ${key} failed: ${errorText(error)}`));
   }
 
   /** Resolves once every write made so far has reached the device. */

@@ -1,3 +1,4 @@
+import { errorText } from '../error-text';
 import type { Platform } from '../platform/platform';
 
 /** Asks for push permission at every start and registers the device; the token goes nowhere. */
@@ -9,7 +10,7 @@ export class FirebasePushNotificationsService {
   private getFCMToken(): void {
     this.platform.push.onRegistration((token) => this.saveFCMToken(token));
     this.platform.push.onRegistrationError((error) => {
-      this.platform.log.error(`<<<<<<<<<FCM token failed to obtain, error is: ${jsonText(error)} >>>>>>>>>`);
+      this.platform.log.error(`<<<<<<<<<FCM token failed to obtain, error is: ${errorText(error)} >>>>>>>>>`);
     });
   }
 
@@ -32,12 +33,4 @@ export class FirebasePushNotificationsService {
 
   /** Where a step that sends the token to a back end would go; the app keeps and logs nothing. */
   saveFCMToken(_token: string): void {}
-}
-
-function jsonText(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
 }

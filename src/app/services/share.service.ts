@@ -1,3 +1,4 @@
+import { errorText } from '../error-text';
 import type { Platform } from '../platform/platform';
 import { sharingOf } from './config-document';
 import type { StorageService } from './storage.service';
@@ -42,18 +43,8 @@ export class ShareService {
     const text = `${this.message} ${this.path}`;
     const { log } = this.platform;
     this.platform.share[channel](text, null).then(
-      (result) => log.info(`Shared to ${channel}: ${describe(result)}`),
-      (error: unknown) => log.error(`Sharing to ${channel} failed: ${describe(error)}`),
+      (result) => log.info(`Shared to ${channel}: ${errorText(result)}`),
+      (error: unknown) => log.error(`Sharing to ${channel} failed: ${errorText(error)}`),
     );
-  }
-}
-
-function describe(value: unknown): string {
-  if (value instanceof Error) return value.message;
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
   }
 }

@@ -1,4 +1,5 @@
 import { render } from 'lit';
+import { errorText } from '../error-text';
 import type { Platform } from '../platform/platform';
 import type { AppServices } from '../services/app-services';
 import { Scope } from './scope';
@@ -87,7 +88,7 @@ export class AppShell implements Navigation {
   preloadAll(): void {
     for (const route of Object.keys(this.routes)) {
       this.load(route).catch((error: unknown) =>
-        this.platform.log.error(`Loading ${route} failed: ${String(error)}`),
+        this.platform.log.error(`Loading ${route} failed: ${errorText(error)}`),
       );
     }
   }
@@ -105,7 +106,9 @@ export class AppShell implements Navigation {
         operation();
         this.syncHistory();
       })
-      .catch((error: unknown) => this.platform.log.error(`Navigation to ${name} failed: ${String(error)}`));
+      .catch((error: unknown) =>
+        this.platform.log.error(`Navigation to ${name} failed: ${errorText(error)}`),
+      );
   }
 
   private load(route: string): Promise<ScreenClass> {

@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { errorText } from '../../error-text';
 import { documentReady } from '../document-ready';
 import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
@@ -35,7 +36,7 @@ export function nativeLinks(log: Log): ExternalLinks {
         ({ completed }) => {
           if (!completed) log.error(`No app opened ${url}`);
         },
-        (error: unknown) => log.error(`Opening ${url} failed: ${String(error)}`),
+        (error: unknown) => log.error(`Opening ${url} failed: ${errorText(error)}`),
       );
     },
   };

@@ -1,3 +1,4 @@
+import { errorText } from '../../error-text';
 import { consoleLog } from '../console-log';
 import type { PushNotifications, PushPermission } from '../platform';
 
@@ -13,7 +14,7 @@ export function registerOfflineWorker(scriptUrl = `${import.meta.env.BASE_URL}sw
     idle(
       () => {
         navigator.serviceWorker.register(scriptUrl).catch((error: unknown) => {
-          consoleLog.error(`The offline worker could not be registered: ${String(error)}`);
+          consoleLog.error(`The offline worker could not be registered: ${errorText(error)}`);
         });
       },
       { timeout: 3000 },
@@ -48,7 +49,7 @@ export function webPush(vapidPublicKey: string): PushNotifications {
         });
         for (const handler of registered) handler(JSON.stringify(subscription));
       } catch (error) {
-        fail({ message: error instanceof Error ? error.message : String(error) });
+        fail({ message: errorText(error) });
       }
     },
     onRegistration: (handler) => void registered.push(handler),
