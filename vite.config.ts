@@ -81,13 +81,6 @@ function installedStartPage(): Plugin {
 }
 
 export default defineConfig({
-  resolve: {
-    // Screens render lit templates and use no custom elements, so lit's template layer alone is bundled.
-    alias: [
-      { find: /^lit$/, replacement: 'lit-html' },
-      { find: /^lit\/directives\/(.*)$/, replacement: 'lit-html/directives/$1' },
-    ],
-  },
   plugins: [
     prerenderedHomeScreen(),
     installedStartPage(),

@@ -1,8 +1,13 @@
-import { html } from 'lit';
-import { createRef, type Ref, ref } from 'lit/directives/ref.js';
-import { categoryFromParam } from '../services/category';
-import { stepVehicle } from '../services/step-vehicle';
-import { noiseOf, pictureOf, spokenNameOf, type TransportRecord } from '../services/transport';
+import { html } from 'lit-html';
+import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
+import {
+  categoryFromParam,
+  noiseOf,
+  pictureOf,
+  spokenNameOf,
+  stepVehicle,
+  type TransportRecord,
+} from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { picture, pictureButton } from '../ui/picture-button';
 import { arrowButtons, homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';

@@ -1,6 +1,6 @@
-import { html } from 'lit';
-import { repeat } from 'lit/directives/repeat.js';
-import { styleMap } from 'lit/directives/style-map.js';
+import { html } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
+import { styleMap } from 'lit-html/directives/style-map.js';
 import { pictureOf } from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { picture } from '../ui/picture-button';

@@ -1,5 +1,5 @@
-import { html } from 'lit';
-import { createRef, type Ref, ref } from 'lit/directives/ref.js';
+import { html } from 'lit-html';
+import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import type { PlatformName } from '../platform/platform';
 import { moreAppsEnabled, moreAppsOf } from '../services/config-document';
 import { isOpenableLink, isOutsidePicture } from '../services/outside-input';

@@ -1,11 +1,14 @@
 import Panzoom, { type PanzoomObject } from '@panzoom/panzoom';
-import { html } from 'lit';
-import { createRef, type Ref, ref } from 'lit/directives/ref.js';
-import { styleMap } from 'lit/directives/style-map.js';
+import { html } from 'lit-html';
+import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
+import { styleMap } from 'lit-html/directives/style-map.js';
 import type { StoragePermission } from '../platform/platform';
-import { categoryFromParam } from '../services/category';
-import { stepVehicle } from '../services/step-vehicle';
-import { outlineFromHandOver, type TransportRecord } from '../services/transport';
+import {
+  categoryFromParam,
+  outlineFromHandOver,
+  stepVehicle,
+  type TransportRecord,
+} from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { picture, pictureButton } from '../ui/picture-button';

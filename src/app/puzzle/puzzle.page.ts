@@ -1,7 +1,6 @@
-import { html } from 'lit';
-import { createRef, type Ref, ref } from 'lit/directives/ref.js';
-import { stepVehicle } from '../services/step-vehicle';
-import { pictureOf, type TransportRecord } from '../services/transport';
+import { html } from 'lit-html';
+import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
+import { pictureOf, stepVehicle, type TransportRecord } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { picture, pictureButton } from '../ui/picture-button';

@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html } from 'lit-html';
 import type { PlatformName } from '../platform/platform';
 import { shareTextOf, storeLinkOf } from '../services/config-document';
 import { isOpenableLink } from '../services/outside-input';

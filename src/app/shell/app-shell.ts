@@ -1,4 +1,4 @@
-import { render } from 'lit';
+import { render } from 'lit-html';
 import { errorText } from '../error-text';
 import type { Platform } from '../platform/platform';
 import type { AppServices } from '../services/app-services';

@@ -1,4 +1,4 @@
-import type { TemplateResult } from 'lit';
+import type { TemplateResult } from 'lit-html';
 import type { Platform } from '../platform/platform';
 import type { AppServices } from '../services/app-services';
 import { OneSoundPlayer } from './one-sound-player';

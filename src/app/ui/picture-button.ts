@@ -1,5 +1,5 @@
-import { html, type TemplateResult } from 'lit';
-import { styleMap } from 'lit/directives/style-map.js';
+import { html, type TemplateResult } from 'lit-html';
+import { styleMap } from 'lit-html/directives/style-map.js';
 import { assetUrl } from '../settings';
 
 export interface PictureButtonOptions {

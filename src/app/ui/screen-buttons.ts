@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import { pictureButton } from './picture-button';
 
 const MORE_APPS = 'assets/image/moreApps';

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit-html';
 import type { ShareService } from '../services/share.service';
 import { pictureButton } from './picture-button';
 
