@@ -29,7 +29,8 @@ rmSync('test-results', { recursive: true, force: true });
 process.env.CHROMIUM_PATH = findChromium({ install: true });
 
 step('lint', 'npx', ['biome', 'check', '.']);
-step('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+// The app without Node's types, then the tests, benchmarks and build configs with them.
+step('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 step('unit', 'npx', ['vitest', 'run'], () => {
   const report = readJson('test-results/vitest.json');
   return report ? { passed: report.numPassedTests, failed: report.numFailedTests } : null;
