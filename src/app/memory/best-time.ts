@@ -7,7 +7,7 @@ export interface KeyValueStore {
 /** Best memory time ever on this device, whole seconds as decimal digits. */
 export const HIGH_SCORE_KEY = 'high-score';
 
-export interface BestTime {
+interface BestTime {
   /** This win beat the stored best (or there was none). */
   newHighScore: boolean;
   /** The best to show when this win did not beat it. */
@@ -18,7 +18,7 @@ export interface BestTime {
  * The stored best, or null when there is none. Anything but plain digits counts as none:
  * a damaged value would otherwise reach the dialog as "NaN" and could never be beaten.
  */
-export function readBestTime(store: KeyValueStore): number | null {
+function readBestTime(store: KeyValueStore): number | null {
   const stored = store.get(HIGH_SCORE_KEY);
   return stored !== null && /^[0-9]+$/.test(stored) ? Number(stored) : null;
 }

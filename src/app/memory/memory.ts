@@ -7,18 +7,18 @@ import type { TransportRecord } from './transport';
 /** Vehicles on one board; each lies on two cards. */
 export const PAIRS = 8;
 /** How long a mismatched pair stays face up. */
-export const TURN_BACK_MS = 600;
-export const TICK_MS = 1000;
+const TURN_BACK_MS = 600;
+const TICK_MS = 1000;
 /** The pause between the winning tap and the result dialog. */
-export const RESULT_DELAY_MS = 2000;
-export const RESULT_BOX_FADE_IN_MS = 600;
-export const BOARD_FADE_OUT_MS = 400;
-export const BOARD_FADE_IN_MS = 600;
+const RESULT_DELAY_MS = 2000;
+const RESULT_BOX_FADE_IN_MS = 600;
+const BOARD_FADE_OUT_MS = 400;
+const BOARD_FADE_IN_MS = 600;
 
 export type CardState = 'down' | 'picked' | 'matched';
 
 /** waiting: board shown, clock at 0 · running: clock counting · won: the pause before the dialog · result: dialog up. */
-export type GamePhase = 'waiting' | 'running' | 'won' | 'result';
+type GamePhase = 'waiting' | 'running' | 'won' | 'result';
 
 export interface Card {
   readonly transport: TransportRecord;
@@ -42,7 +42,7 @@ export interface MemoryView {
   boardShown(fadeInMs: number): void;
 }
 
-export interface MemoryPorts {
+interface MemoryPorts {
   random: Random;
   timers: Timers;
   store: KeyValueStore;

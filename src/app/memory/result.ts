@@ -1,6 +1,6 @@
 import { getSecondsAsDigitalClock } from './clock';
 
-export interface GameResult {
+interface GameResult {
   /** Time of the won game, whole seconds. */
   seconds: number;
   newHighScore: boolean;

@@ -37,7 +37,7 @@ const BUCKET_AFTER_MS = 500;
 const CANVAS_AFTER_MS = 1000;
 
 /** Where Save and Share take the picture from: the canvas, once the view exists. */
-export interface PictureSource {
+interface PictureSource {
   /** The picture as a PNG data URI. */
   png(): string;
 }

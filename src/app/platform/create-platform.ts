@@ -4,7 +4,7 @@ import type { Platform } from './platform';
 import { localStorageBackend } from './web/local-storage-backend';
 import { createWebPlatform } from './web/web-platform';
 
-export interface PlatformSettings {
+interface PlatformSettings {
   readonly assetUrl: (path: string) => string;
   readonly vapidPublicKey: string;
 }

@@ -25,7 +25,7 @@ export interface NetworkMonitor {
   onChange(handler: (status: NetworkStatus) => void): () => void;
 }
 
-export interface HttpClient {
+interface HttpClient {
   /** One GET whose body is decoded as JSON; rejects on no answer within the timeout, an error status or a body that is not JSON. */
   getJson(url: string, timeoutMs: number): Promise<unknown>;
 }

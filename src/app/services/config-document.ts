@@ -1,17 +1,17 @@
 import type { Log, PlatformName } from '../platform/platform';
 
-export interface PerPlatform<T> {
+interface PerPlatform<T> {
   readonly android: T;
   readonly ios: T;
 }
 
-export interface SharingEntry {
+interface SharingEntry {
   readonly title: string;
   readonly path: string;
   readonly text: string;
 }
 
-export interface MoreAppsEntry {
+interface MoreAppsEntry {
   readonly android_id: string;
   readonly ios_id: string;
   readonly image: string;

@@ -2,7 +2,7 @@ import type { Platform } from '../platform/platform';
 import { PACKAGE_ID } from '../settings';
 import type { StorageService } from './storage.service';
 
-export interface RemoteConfigSettings {
+interface RemoteConfigSettings {
   readonly configBaseUrl: string;
   readonly configTimeoutMs: number;
 }

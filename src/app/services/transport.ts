@@ -12,8 +12,6 @@ export interface TransportRecord {
 /** 0 land, 1 air, 2 water. */
 export type CategoryIndex = 0 | 1 | 2;
 
-export const CATEGORY_INDICES: readonly CategoryIndex[] = [0, 1, 2];
-
 /**
  * The category named by the `category_id` parameter: exactly "0", "1" or "2". Anything else ("1x", " 1",
  * "01", "3") counts as missing, and a missing one is land, so every screen has vehicles to show.

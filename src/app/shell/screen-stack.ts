@@ -25,7 +25,7 @@ export interface StackView<S> {
   removed(entry: StackEntry<S>, wasTop: boolean): void;
 }
 
-export type ScreenFactory<S> = (route: string, params: Params) => S;
+type ScreenFactory<S> = (route: string, params: Params) => S;
 
 /** "rate-app" and "/rate-app" name the same route; the empty route is the home screen. */
 export function normaliseRoute(route: string): string {

@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { assetUrl } from '../settings';
 
-export interface PictureButtonOptions {
+interface PictureButtonOptions {
   readonly picture: string;
   /** The picture shown while the button is pressed; the button's own picture when it has none. */
   readonly pressed?: string;

@@ -21,14 +21,14 @@ export const PENCIL_COLORS: readonly string[] = [
 export const LINE_WIDTH = 5;
 
 /** How much smaller the drawing surface is than its drawing area, in each direction. */
-export const SURFACE_INSET = 80;
+const SURFACE_INSET = 80;
 
 export interface Point {
   readonly x: number;
   readonly y: number;
 }
 
-export interface ScreenSpot {
+interface ScreenSpot {
   readonly clientX: number;
   readonly clientY: number;
 }
@@ -57,7 +57,7 @@ export function surfaceSize(areaWidth: number, areaHeight: number): { width: num
 }
 
 /** The part of a 2D context a segment needs. */
-export type Pen = Pick<
+type Pen = Pick<
   CanvasRenderingContext2D,
   'beginPath' | 'moveTo' | 'lineTo' | 'closePath' | 'stroke' | 'strokeStyle' | 'lineWidth' | 'lineJoin'
 >;

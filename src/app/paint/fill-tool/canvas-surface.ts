@@ -47,7 +47,7 @@ export class TapTracker {
 }
 
 /** Where a box sits on screen, as getBoundingClientRect gives it. */
-export interface ScreenBox {
+interface ScreenBox {
   left: number;
   top: number;
   width: number;

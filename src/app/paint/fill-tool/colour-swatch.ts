@@ -5,7 +5,7 @@ import { parse_colour } from './bucket';
 export const SELECTED_MARK = 'colour-selected';
 
 /** What the swatch needs of a bucket. */
-export interface ColourTaker {
+interface ColourTaker {
   colour: string;
 }
 
@@ -76,7 +76,7 @@ function ensure_style(document: Document): void {
 }
 
 /** One pad: a filled circle a tenth of the screen wide, in its colour, carrying its colour text. */
-export class ColourPad {
+class ColourPad {
   readonly colour: string;
   readonly element: HTMLButtonElement;
 

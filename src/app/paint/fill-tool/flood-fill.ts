@@ -15,10 +15,10 @@ export type Step = readonly [dx: number, dy: number];
 export type Colour = ArrayLike<number>;
 
 /** A writable byte sequence, four bytes per pixel. */
-export type PixelBytes = { [index: number]: number; readonly length: number };
+type PixelBytes = { [index: number]: number; readonly length: number };
 
 /** Maps a pixel to the byte offset of its R byte. */
-export type OffsetRule = (x: number, y: number) => number;
+type OffsetRule = (x: number, y: number) => number;
 
 // Entry i writes channel i of a filled pixel, so the order of the walk (right first, then below,
 // above, left) follows from this table.

@@ -18,7 +18,7 @@ export function nativePlatformName(): PlatformName {
   return Capacitor.getPlatform() === 'android' ? 'android' : 'ios';
 }
 
-export interface NativePlatformOptions {
+interface NativePlatformOptions {
   readonly name: PlatformName;
   readonly log: Log;
   readonly keyValue: KeyValueStore;

@@ -13,7 +13,7 @@ import {
 import { webPush } from './web-push';
 import { webShare } from './web-share';
 
-export interface WebPlatformOptions {
+interface WebPlatformOptions {
   readonly log: Log;
   readonly keyValue: KeyValueStore;
   readonly assetUrl: (path: string) => string;

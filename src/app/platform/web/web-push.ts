@@ -6,7 +6,7 @@ import type { PushNotifications, PushPermission } from '../platform';
  * Registers the worker that keeps the app for offline starts once the page has loaded and gone idle, so it
  * never competes with the first screen. Push needs the same worker, so the web push facility owns it.
  */
-export function registerOfflineWorker(scriptUrl = `${import.meta.env.BASE_URL}sw.js`): void {
+function registerOfflineWorker(scriptUrl = `${import.meta.env.BASE_URL}sw.js`): void {
   // The dev server builds no worker.
   if (import.meta.env.DEV || typeof window === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {

@@ -4,7 +4,7 @@ import type { ShareSheetRequest, SocialShare } from '../platform';
 const FACEBOOK = 'https://www.facebook.com/sharer/sharer.php';
 const WHATSAPP = 'https://api.whatsapp.com/send';
 
-export function shareAddress(channel: 'facebook' | 'whatsapp', text: string): string {
+function shareAddress(channel: 'facebook' | 'whatsapp', text: string): string {
   const url = new URL(channel === 'facebook' ? FACEBOOK : WHATSAPP);
   url.searchParams.set(channel === 'facebook' ? 'quote' : 'text', text);
   if (channel === 'facebook') {

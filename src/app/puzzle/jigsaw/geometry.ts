@@ -6,7 +6,7 @@ export interface Point {
   y: number;
 }
 
-export interface Size {
+interface Size {
   width: number;
   height: number;
 }
@@ -17,9 +17,9 @@ export interface Rect extends Point, Size {}
 export type Random = () => number;
 
 /** +1: the tab belongs to the piece above (or left of) the edge; -1: to the piece below (or right). */
-export type TabSide = 1 | -1;
+type TabSide = 1 | -1;
 
-export interface EdgeShape {
+interface EdgeShape {
   side: TabSide;
   /** Where the tab sits along the edge, as a share of the edge's length away from its middle. */
   shift: number;
@@ -46,7 +46,7 @@ export interface Cut {
 }
 
 /** A cubic curve from the end of the previous one. */
-export interface Segment {
+interface Segment {
   c1: Point;
   c2: Point;
   to: Point;
