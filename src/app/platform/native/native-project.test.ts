@@ -99,8 +99,118 @@ describe('iOS project', () => {
     expect(plist).toMatch(/<key>NSPhotoLibraryAddUsageDescription<\/key>\s*<string>[^<]{10,}<\/string>/);
   });
 
+  it('asks to add photos only, never to read the library', () => {
+    expect(plist).not.toContain('NSPhotoLibraryUsageDescription');
+  });
+
+  it('asks for no 32-bit processor, which no phone on iOS 15 has', () => {
+    expect(array('UIRequiredDeviceCapabilities')).not.toContain('armv7');
+  });
+
   it('may ask whether WhatsApp is there, which the direct share does first', () => {
     expect(array('LSApplicationQueriesSchemes')).toContain('whatsapp');
+  });
+});
+
+describe('iOS privacy manifest', () => {
+  const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  const noComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
+
+  /** Each required-reason API category a manifest declares, with its reasons. */
+  function declaredApis(xml: string): Map<string, string[]> {
+    const apis = new Map<string, string[]>();
+    const entries = noComments(xml).matchAll(
+      /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>([^<]+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+    );
+    for (const [, type, reasons] of entries)
+      apis.set(
+        type as string,
+        [...(reasons ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1] as string),
+      );
+    return apis;
+  }
+
+  // What the store's check looks for in a binary, by category; a plugin's iOS source that uses one needs it
+  // declared.
+  const REQUIRED_REASON_APIS: Array<[string, RegExp]> = [
+    ['NSPrivacyAccessedAPICategoryUserDefaults', /\b(NS)?UserDefaults\b/],
+    [
+      'NSPrivacyAccessedAPICategoryFileTimestamp',
+      /\b(creationDateKey|contentModificationDateKey|NSURLCreationDateKey|NSURLContentModificationDateKey|NSFileCreationDate|NSFileModificationDate|attributesOfItem|getattrlist|f?stat|lstat)\b/,
+    ],
+    ['NSPrivacyAccessedAPICategorySystemBootTime', /\b(systemUptime|mach_absolute_time)\b/],
+    [
+      'NSPrivacyAccessedAPICategoryDiskSpace',
+      /\b(volumeAvailableCapacity\w*|NSFileSystemFreeSize|NSFileSystemSize|statv?fs|attributesOfFileSystem)\b/,
+    ],
+    ['NSPrivacyAccessedAPICategoryActiveKeyboards', /\bactiveInputModes\b/],
+  ];
+
+  const iosPackages = Object.keys(pkg.dependencies).filter(
+    (name) => name === '@capacitor/ios' || nativePlugins.includes(name) || name.startsWith('cordova-plugin-'),
+  );
+
+  function iosFiles(ending: RegExp): string[] {
+    const found: string[] = [];
+    for (const name of iosPackages) {
+      for (const entry of readdirSync(join('node_modules', name), { withFileTypes: true, recursive: true })) {
+        if (entry.isFile() && ending.test(entry.name) && !entry.parentPath.includes('/Tests'))
+          found.push(join(entry.parentPath, entry.name));
+      }
+    }
+    return found;
+  }
+
+  it('declares no tracking and no tracking domains', () => {
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+  });
+
+  it('declares only data that is not linked to the user and not used for tracking', () => {
+    expect(noComments(manifest)).not.toMatch(
+      /<key>NSPrivacyCollectedDataType(Linked|Tracking)<\/key>\s*<true\/>/,
+    );
+  });
+
+  it('declares the key-value store’s UserDefaults for the app’s own use', () => {
+    expect(declaredApis(manifest).get('NSPrivacyAccessedAPICategoryUserDefaults')).toEqual(['CA92.1']);
+  });
+
+  it('declares every required-reason API that a plugin’s iOS code uses', () => {
+    const declared = declaredApis(manifest);
+    const missing = new Set<string>();
+    for (const file of iosFiles(/\.(swift|m|mm|h)$/)) {
+      const code = read(file).replace(/\/\/.*$/gm, '');
+      for (const [category, pattern] of REQUIRED_REASON_APIS)
+        if (pattern.test(code) && !declared.has(category)) missing.add(`${category} (${file})`);
+    }
+    expect([...missing]).toEqual([]);
+  });
+
+  it('declares what each plugin’s own manifest declares', () => {
+    const declared = declaredApis(manifest);
+    const manifests = iosFiles(/^PrivacyInfo\.xcprivacy$/);
+    expect(manifests.length).toBeGreaterThan(0);
+    for (const file of manifests)
+      for (const [category, reasons] of declaredApis(read(file)))
+        expect(declared.get(category), `${category} of ${file}`).toEqual(expect.arrayContaining(reasons));
+  });
+
+  it('is copied into the app as a resource of the App target', () => {
+    const fileRef = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;/.exec(
+      project,
+    )?.[1];
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef} `,
+    ).exec(project)?.[1];
+    const resources =
+      /\/\* Begin PBXResourcesBuildPhase section \*\/([\s\S]*?)\/\* End PBXResourcesBuildPhase/.exec(
+        project,
+      )?.[1];
+    expect(fileRef).toBeDefined();
+    expect(buildFile).toBeDefined();
+    expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
   });
 });
 
