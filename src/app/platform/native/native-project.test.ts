@@ -14,25 +14,51 @@ function permissions(xml: string, removed = false): string[] {
   );
   return tags
     .filter((tag) => /tools:node="remove"/.test(tag) === removed)
-    .map((tag) => /android:name="android\.permission\.([A-Z_]+)"/.exec(tag)?.[1] ?? tag);
+    .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? tag);
 }
 
-// Every permission a plugin brings into the merged manifest: Capacitor plugins' own manifests and the
-// manifest entries of Cordova plugins.
-function pluginPermissions(): string[] {
-  const found: string[] = [];
-  for (const name of Object.keys(pkg.dependencies)) {
-    const dir = join('node_modules', name);
-    for (const file of [join(dir, 'android/src/main/AndroidManifest.xml'), join(dir, 'plugin.xml')]) {
-      try {
-        found.push(...permissions(read(file)));
-      } catch {
-        // Not every package is a plugin for Android.
-      }
+function filesNamed(dir: string, name: string): string[] {
+  try {
+    return readdirSync(dir, { withFileTypes: true, recursive: true })
+      .filter((entry) => entry.isFile() && entry.name === name)
+      .map((entry) => join(entry.parentPath, entry.name));
+  } catch {
+    return [];
+  }
+}
+
+// Every permission the sources of the merged manifest bring: Capacitor plugins' own manifests, the manifest
+// entries of Cordova plugins, and the manifest Gradle merged, where a build has been made on this machine.
+function mergedPermissions(): Array<[string, string]> {
+  const found: Array<[string, string]> = [];
+  const files = [
+    ...Object.keys(pkg.dependencies).flatMap((name) => [
+      join('node_modules', name, 'android/src/main/AndroidManifest.xml'),
+      join('node_modules', name, 'plugin.xml'),
+    ]),
+    ...filesNamed('android/app/build/intermediates', 'AndroidManifest.xml'),
+  ];
+  for (const file of files) {
+    try {
+      for (const permission of permissions(read(file))) found.push([permission, file]);
+    } catch {
+      // Not every package is a plugin for Android.
     }
   }
   return found;
 }
+
+// What the shipped app may hold, and why each is needed.
+const ALLOWED_PERMISSIONS: Record<string, string> = {
+  'android.permission.INTERNET': 'the configuration request and the push registration',
+  'android.permission.ACCESS_NETWORK_STATE': 'the network status that starts the configuration request',
+  'android.permission.POST_NOTIFICATIONS':
+    'showing push notifications; asked at run time on Android 13 and later',
+  'android.permission.WAKE_LOCK': 'the push library: taking a message in while the phone sleeps',
+  'com.google.android.c2dm.permission.RECEIVE': 'the push library: receiving messages from the push service',
+  'com.brenvolt.Vroomlets.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION':
+    'the support library: keeps the app’s own broadcast receivers to the app; granted to nothing else',
+};
 
 const nativePlugins = Object.keys(pkg.dependencies).filter(
   (name) =>
@@ -63,12 +89,38 @@ describe('shell settings', () => {
 });
 
 describe('Android manifest', () => {
-  it('asks for no permission the app does not use, counting what the plugins merge in', () => {
+  it('holds no permission outside the allowed list, counting what the plugins merge in', () => {
     const removed = permissions(appManifest, true);
-    const merged = new Set(
-      [...permissions(appManifest), ...pluginPermissions()].filter((p) => !removed.includes(p)),
-    );
-    expect([...merged].sort()).toEqual(['ACCESS_NETWORK_STATE', 'INTERNET', 'POST_NOTIFICATIONS']);
+    const merged = [
+      ...permissions(appManifest).map((p): [string, string] => [p, 'AndroidManifest.xml']),
+      ...mergedPermissions(),
+    ].filter(([p]) => !removed.includes(p));
+    expect(merged.filter(([p]) => !(p in ALLOWED_PERMISSIONS))).toEqual([]);
+    expect(new Set(merged.map(([p]) => p))).toContain('android.permission.INTERNET');
+  });
+
+  it.each([
+    ['the advertising id the push library can bring', 'com.google.android.gms.permission.AD_ID'],
+    ['the storage permission of the sharing plugin', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+  ])('takes out %s', (_what, permission) => {
+    expect(permissions(appManifest, true)).toContain(permission);
+    expect(permission in ALLOWED_PERMISSIONS).toBe(false);
+  });
+
+  it('has no cloud backup', () => {
+    expect(/<application\b[^>]*android:allowBackup="false"/.test(appManifest)).toBe(true);
+  });
+
+  it('gives the launcher a one-colour layer for themed icons, in every density', () => {
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      expect(read(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`)).toContain(
+        '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+      );
+    }
+    const densities = readdirSync('android/app/src/main/res').filter((d) => /^mipmap-\w+dpi$/.test(d));
+    expect(densities.length).toBe(5);
+    for (const density of densities)
+      expect(readdirSync(`android/app/src/main/res/${density}`)).toContain('ic_launcher_monochrome.png');
   });
 
   it('can see the two apps the direct shares open', () => {
