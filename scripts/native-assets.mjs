@@ -48,7 +48,8 @@ function monochromeArt() {
     .replace(/stroke="#000"/g, 'stroke="#fff"')
     .replace(/fill="#3B3B46"/g, 'fill="#fff"')
     .replace(/fill="#(?!fff")[0-9A-Fa-f]{3,6}"/g, 'fill="#000"');
-  if (svg.includes('opacity=')) throw new Error(`${ART} has a see-through part the themed icon does not expect`);
+  if (svg.includes('opacity='))
+    throw new Error(`${ART} has a see-through part the themed icon does not expect`);
   return Buffer.from(svg);
 }
 
@@ -66,7 +67,9 @@ async function monochromeLayer(layer, artWidth) {
     .toBuffer();
   return sharp({
     create: { width: layer, height: layer, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
-  }).composite([{ input: shape, left: Math.floor((layer - width) / 2), top: Math.floor((layer - height) / 2) }]);
+  }).composite([
+    { input: shape, left: Math.floor((layer - width) / 2), top: Math.floor((layer - height) / 2) },
+  ]);
 }
 
 async function android() {
