@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { FIRST_FRAME_END_ID, prerenderedHome } from './src/app/home/home-markup.ts';
 import { type Picture, selfContainedPage } from './src/installed-start-page.ts';
+import { PRIVACY_PAGE, privacyPage } from './src/privacy-page.ts';
 import { INSTALLED_START_PAGE } from './src/start-page-cache.ts';
 
 // The page carries the home screen's first frame, so it is drawn as soon as the page and its style are in,
@@ -80,10 +81,33 @@ function installedStartPage(): Plugin {
   };
 }
 
+// The privacy policy as a page of the site (and of the shells' copy of it), with the contact of this build.
+function privacyPolicyPage(): Plugin {
+  let base = '/';
+  let contact = '';
+  return {
+    name: 'privacy-policy-page',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+      contact = String(config.env.VITE_PRIVACY_CONTACT ?? '');
+    },
+    generateBundle() {
+      const policy = readFileSync('PRIVACY.md', 'utf8');
+      this.emitFile({
+        type: 'asset',
+        fileName: PRIVACY_PAGE,
+        source: privacyPage(policy, { contact, base }),
+      });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     prerenderedHomeScreen(),
     installedStartPage(),
+    privacyPolicyPage(),
     VitePWA({
       // The web platform registers the worker itself once the first screen is up, and never in the phone
       // shells, whose files are on the device already.

@@ -1,10 +1,11 @@
 // Writes the launcher icons and splash pictures of the phone shells from the app icon in content/app-icon/,
 // in the sizes each shell asks for: `node scripts/native-assets.mjs`. Run it after the icon changes.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
 const ICON = 'content/app-icon/icon-1024.png';
+const ART = 'content/app-icon/art.svg';
 const SPLASH = 'content/app-icon/splash-2732.png';
 const GROUND = '#FFD23F';
 const RES = 'android/app/src/main/res';
@@ -38,6 +39,39 @@ async function masked(size, shape) {
   return sharp(icon).composite([{ input: mask(size, shape), blend: 'dest-in' }]);
 }
 
+// The themed icon's layer: the system paints it in one colour of its own, so only its shape counts. The
+// car's outlines and tyres are drawn solid, the hubs and every other fill left open, and the glints go.
+function monochromeArt() {
+  const svg = readFileSync(ART, 'utf8')
+    .replace(/<title>[\s\S]*?<\/title>/, '')
+    .replace(/<path fill="#FFFFFF" opacity="[^"]*"[^>]*\/>/g, '')
+    .replace(/stroke="#000"/g, 'stroke="#fff"')
+    .replace(/fill="#3B3B46"/g, 'fill="#fff"')
+    .replace(/fill="#(?!fff")[0-9A-Fa-f]{3,6}"/g, 'fill="#000"');
+  if (svg.includes('opacity='))
+    throw new Error(`${ART} has a see-through part the themed icon does not expect`);
+  return Buffer.from(svg);
+}
+
+// The art is drawn white on black; its lightness becomes the layer's alpha.
+async function monochromeLayer(layer, artWidth) {
+  const art = await sharp(monochromeArt(), { density: 600 })
+    .flatten({ background: '#000' })
+    .resize(artWidth, null)
+    .toBuffer({ resolveWithObject: true });
+  const { width, height } = art.info;
+  const alpha = await sharp(art.data).greyscale().extractChannel(0).toBuffer();
+  const shape = await sharp({ create: { width, height, channels: 3, background: '#fff' } })
+    .joinChannel(alpha)
+    .png()
+    .toBuffer();
+  return sharp({
+    create: { width: layer, height: layer, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  }).composite([
+    { input: shape, left: Math.floor((layer - width) / 2), top: Math.floor((layer - height) / 2) },
+  ]);
+}
+
 async function android() {
   for (const [bucket, scale] of Object.entries(DENSITIES)) {
     const legacy = Math.round(48 * scale);
@@ -54,6 +88,11 @@ async function android() {
       sharp({
         create: { width: layer, height: layer, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
       }).composite([{ input: inner, left: pad, top: pad }]),
+    );
+    // Themed icons are shown smaller than the coloured ones: the car keeps to the middle 56 dp.
+    await write(
+      join(RES, `mipmap-${bucket}`, 'ic_launcher_monochrome.png'),
+      await monochromeLayer(layer, Math.round(56 * scale)),
     );
     const [w, h] = SPLASH_PORTRAIT[bucket];
     await write(

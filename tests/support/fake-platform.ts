@@ -87,6 +87,8 @@ export class FakePlatform implements Platform {
   private readonly readyHandlers: Array<() => void> = [];
   private readonly registrationHandlers: Array<(token: string) => void> = [];
   private readonly registrationErrorHandlers: Array<(error: unknown) => void> = [];
+  private readonly backKeyHandlers: Array<() => void> = [];
+  readonly leaveAppAnswers: Array<Deferred<void>> = [];
 
   constructor(
     readonly name: PlatformName = 'android',
@@ -267,6 +269,24 @@ export class FakePlatform implements Platform {
       return Promise.resolve();
     },
   };
+
+  readonly backKey = {
+    onPress: (handler: () => void) => {
+      this.record('backKey.onPress');
+      this.backKeyHandlers.push(handler);
+    },
+    leaveApp: () => {
+      this.record('backKey.leaveApp');
+      const answer = deferred<void>();
+      this.leaveAppAnswers.push(answer);
+      return answer.promise;
+    },
+  };
+
+  /** A press of the system back key. */
+  pressBackKey(): void {
+    for (const handler of this.backKeyHandlers) handler();
+  }
 }
 
 /** Lets every settled promise run its handlers. */

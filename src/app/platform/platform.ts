@@ -105,6 +105,14 @@ export interface Alerts {
   alert(message: string): Promise<void>;
 }
 
+/** The system back key of an Android phone. */
+export interface BackKey {
+  /** The handler takes every press from then on, in place of the system's own back. */
+  onPress(handler: () => void): void;
+  /** Sends the app to the background, where Android apps go on a back press at their first screen. */
+  leaveApp(): Promise<void>;
+}
+
 export interface Platform {
   readonly name: PlatformName;
   readonly log: Log;
@@ -122,6 +130,7 @@ export interface Platform {
   readonly push: PushNotifications;
   readonly links: ExternalLinks;
   readonly alerts: Alerts;
+  readonly backKey: BackKey;
 }
 
 /** `android` on an Android device, `ios` on any other. */

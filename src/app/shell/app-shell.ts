@@ -2,6 +2,7 @@ import { render } from 'lit-html';
 import { errorText } from '../error-text';
 import type { Platform } from '../platform/platform';
 import type { AppServices } from '../services/app-services';
+import { closeTopDialog, listenToBackKey } from './back-key';
 import { Scope } from './scope';
 import type { Navigation, Screen, ScreenClass } from './screen';
 import { type Mountable, ScreenOutlet } from './screen-outlet';
@@ -61,6 +62,11 @@ export class AppShell implements Navigation {
     this.outlet = new ScreenOutlet(root);
     this.stack = new ScreenStack<LiveScreen>((route, params) => this.create(route, params), this.outlet);
     window.addEventListener('popstate', () => this.onPopState());
+    listenToBackKey(platform.backKey, platform.log, {
+      closeDialog: () => closeTopDialog(document),
+      depth: () => this.stack.entries.length,
+      back: () => this.back(),
+    });
   }
 
   /** The routes on the stack, bottom first. */

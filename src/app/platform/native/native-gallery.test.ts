@@ -99,7 +99,7 @@ describe('gallery on Android', () => {
 });
 
 describe('gallery on iOS', () => {
-  it('saves into the camera roll with no album', async () => {
+  it('saves into the camera roll with no album, which needs add access only', async () => {
     await nativeGallery('ios', saveNames(clock(42))).savePng('AAAA', '_tintorama');
     expect(Media.savePhoto.mock.calls).toEqual([
       [{ path: 'data:image/png;base64,AAAA', fileName: '_tintorama42' }],

@@ -41,6 +41,7 @@ export function nativeGallery(platform: PlatformName, nextName = saveNames()): G
       const path = `data:image/png;base64,${base64}`;
       const fileName = nextName(namePrefix);
       if (platform === 'ios') {
+        // No album: looking one up needs read access to the library, and the app asks only to add photos.
         await Media.savePhoto({ path, fileName });
         return;
       }

@@ -10,7 +10,9 @@ const plugins = vi.hoisted(() => ({
   StatusBar: { setStyle: vi.fn() },
   SplashScreen: { hide: vi.fn() },
   Capacitor: { getPlatform: vi.fn() },
+  App: { addListener: vi.fn(), minimizeApp: vi.fn() },
 }));
+vi.mock('@capacitor/app', () => ({ App: plugins.App }));
 vi.mock('@capacitor/share', () => ({ Share: plugins.Share }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugins.PushNotifications }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.AppLauncher }));
@@ -24,6 +26,7 @@ vi.mock('@capacitor-community/media', () => ({ Media: {} }));
 vi.mock('@capacitor/core', () => ({ Capacitor: plugins.Capacitor, registerPlugin: () => ({}) }));
 
 import { MemoryKeyValueStore } from '../../../../tests/support/fake-platform';
+import { nativeBackKey } from './native-back-key';
 import { createNativePlatform, nativeLinks, nativePlatformName } from './native-platform';
 import { NO_PUSH_SETTINGS, nativePush } from './native-push';
 import { nativeShare, type SocialSharingPlugin } from './native-share';
@@ -264,5 +267,23 @@ describe('the native platform', () => {
   ])('names a %s device %s', (reported, name) => {
     plugins.Capacitor.getPlatform.mockReturnValue(reported);
     expect(nativePlatformName()).toBe(name);
+  });
+});
+
+describe('back key', () => {
+  it('takes every press of the system back key, and leaves the app by minimising it', async () => {
+    let press: (() => void) | undefined;
+    plugins.App.addListener.mockImplementation((name: string, listener: () => void) => {
+      if (name === 'backButton') press = listener;
+      return Promise.resolve({ remove: vi.fn() });
+    });
+    plugins.App.minimizeApp.mockResolvedValue(undefined);
+    const presses: number[] = [];
+    nativeBackKey.onPress(() => presses.push(presses.length + 1));
+    press?.();
+    press?.();
+    expect(presses).toEqual([1, 2]);
+    await nativeBackKey.leaveApp();
+    expect(plugins.App.minimizeApp).toHaveBeenCalledTimes(1);
   });
 });

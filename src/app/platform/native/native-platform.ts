@@ -8,6 +8,7 @@ import { htmlAudioOutput } from '../html-audio';
 import type { KeyValueBackend } from '../key-value';
 import type { ExternalLinks, KeyValueStore, Log, Platform, PlatformName } from '../platform';
 import { alerts, networkMonitor, screenOrientation, splashScreen, statusBar } from './capacitor-basics';
+import { nativeBackKey } from './native-back-key';
 import { nativeGallery, nativePermissions } from './native-gallery';
 import { nativePush } from './native-push';
 import { nativeShare } from './native-share';
@@ -61,5 +62,6 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     push: nativePush(options.name),
     links: nativeLinks(options.log),
     alerts,
+    backKey: nativeBackKey,
   };
 }

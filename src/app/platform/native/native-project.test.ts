@@ -14,25 +14,51 @@ function permissions(xml: string, removed = false): string[] {
   );
   return tags
     .filter((tag) => /tools:node="remove"/.test(tag) === removed)
-    .map((tag) => /android:name="android\.permission\.([A-Z_]+)"/.exec(tag)?.[1] ?? tag);
+    .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1] ?? tag);
 }
 
-// Every permission a plugin brings into the merged manifest: Capacitor plugins' own manifests and the
-// manifest entries of Cordova plugins.
-function pluginPermissions(): string[] {
-  const found: string[] = [];
-  for (const name of Object.keys(pkg.dependencies)) {
-    const dir = join('node_modules', name);
-    for (const file of [join(dir, 'android/src/main/AndroidManifest.xml'), join(dir, 'plugin.xml')]) {
-      try {
-        found.push(...permissions(read(file)));
-      } catch {
-        // Not every package is a plugin for Android.
-      }
+function filesNamed(dir: string, name: string): string[] {
+  try {
+    return readdirSync(dir, { withFileTypes: true, recursive: true })
+      .filter((entry) => entry.isFile() && entry.name === name)
+      .map((entry) => join(entry.parentPath, entry.name));
+  } catch {
+    return [];
+  }
+}
+
+// Every permission the sources of the merged manifest bring: Capacitor plugins' own manifests, the manifest
+// entries of Cordova plugins, and the manifest Gradle merged, where a build has been made on this machine.
+function mergedPermissions(): Array<[string, string]> {
+  const found: Array<[string, string]> = [];
+  const files = [
+    ...Object.keys(pkg.dependencies).flatMap((name) => [
+      join('node_modules', name, 'android/src/main/AndroidManifest.xml'),
+      join('node_modules', name, 'plugin.xml'),
+    ]),
+    ...filesNamed('android/app/build/intermediates', 'AndroidManifest.xml'),
+  ];
+  for (const file of files) {
+    try {
+      for (const permission of permissions(read(file))) found.push([permission, file]);
+    } catch {
+      // Not every package is a plugin for Android.
     }
   }
   return found;
 }
+
+// What the shipped app may hold, and why each is needed.
+const ALLOWED_PERMISSIONS: Record<string, string> = {
+  'android.permission.INTERNET': 'the configuration request and the push registration',
+  'android.permission.ACCESS_NETWORK_STATE': 'the network status that starts the configuration request',
+  'android.permission.POST_NOTIFICATIONS':
+    'showing push notifications; asked at run time on Android 13 and later',
+  'android.permission.WAKE_LOCK': 'the push library: taking a message in while the phone sleeps',
+  'com.google.android.c2dm.permission.RECEIVE': 'the push library: receiving messages from the push service',
+  'com.brenvolt.Vroomlets.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION':
+    'the support library: keeps the app’s own broadcast receivers to the app; granted to nothing else',
+};
 
 const nativePlugins = Object.keys(pkg.dependencies).filter(
   (name) =>
@@ -63,12 +89,38 @@ describe('shell settings', () => {
 });
 
 describe('Android manifest', () => {
-  it('asks for no permission the app does not use, counting what the plugins merge in', () => {
+  it('holds no permission outside the allowed list, counting what the plugins merge in', () => {
     const removed = permissions(appManifest, true);
-    const merged = new Set(
-      [...permissions(appManifest), ...pluginPermissions()].filter((p) => !removed.includes(p)),
-    );
-    expect([...merged].sort()).toEqual(['ACCESS_NETWORK_STATE', 'INTERNET', 'POST_NOTIFICATIONS']);
+    const merged = [
+      ...permissions(appManifest).map((p): [string, string] => [p, 'AndroidManifest.xml']),
+      ...mergedPermissions(),
+    ].filter(([p]) => !removed.includes(p));
+    expect(merged.filter(([p]) => !(p in ALLOWED_PERMISSIONS))).toEqual([]);
+    expect(new Set(merged.map(([p]) => p))).toContain('android.permission.INTERNET');
+  });
+
+  it.each([
+    ['the advertising id the push library can bring', 'com.google.android.gms.permission.AD_ID'],
+    ['the storage permission of the sharing plugin', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+  ])('takes out %s', (_what, permission) => {
+    expect(permissions(appManifest, true)).toContain(permission);
+    expect(permission in ALLOWED_PERMISSIONS).toBe(false);
+  });
+
+  it('has no cloud backup', () => {
+    expect(/<application\b[^>]*android:allowBackup="false"/.test(appManifest)).toBe(true);
+  });
+
+  it('gives the launcher a one-colour layer for themed icons, in every density', () => {
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      expect(read(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`)).toContain(
+        '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+      );
+    }
+    const densities = readdirSync('android/app/src/main/res').filter((d) => /^mipmap-\w+dpi$/.test(d));
+    expect(densities.length).toBe(5);
+    for (const density of densities)
+      expect(readdirSync(`android/app/src/main/res/${density}`)).toContain('ic_launcher_monochrome.png');
   });
 
   it('can see the two apps the direct shares open', () => {
@@ -99,8 +151,118 @@ describe('iOS project', () => {
     expect(plist).toMatch(/<key>NSPhotoLibraryAddUsageDescription<\/key>\s*<string>[^<]{10,}<\/string>/);
   });
 
+  it('asks to add photos only, never to read the library', () => {
+    expect(plist).not.toContain('NSPhotoLibraryUsageDescription');
+  });
+
+  it('asks for no 32-bit processor, which no phone on iOS 15 has', () => {
+    expect(array('UIRequiredDeviceCapabilities')).not.toContain('armv7');
+  });
+
   it('may ask whether WhatsApp is there, which the direct share does first', () => {
     expect(array('LSApplicationQueriesSchemes')).toContain('whatsapp');
+  });
+});
+
+describe('iOS privacy manifest', () => {
+  const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  const noComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
+
+  /** Each required-reason API category a manifest declares, with its reasons. */
+  function declaredApis(xml: string): Map<string, string[]> {
+    const apis = new Map<string, string[]>();
+    const entries = noComments(xml).matchAll(
+      /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>([^<]+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+    );
+    for (const [, type, reasons] of entries)
+      apis.set(
+        type as string,
+        [...(reasons ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1] as string),
+      );
+    return apis;
+  }
+
+  // What the store's check looks for in a binary, by category; a plugin's iOS source that uses one needs it
+  // declared.
+  const REQUIRED_REASON_APIS: Array<[string, RegExp]> = [
+    ['NSPrivacyAccessedAPICategoryUserDefaults', /\b(NS)?UserDefaults\b/],
+    [
+      'NSPrivacyAccessedAPICategoryFileTimestamp',
+      /\b(creationDateKey|contentModificationDateKey|NSURLCreationDateKey|NSURLContentModificationDateKey|NSFileCreationDate|NSFileModificationDate|attributesOfItem|getattrlist|f?stat|lstat)\b/,
+    ],
+    ['NSPrivacyAccessedAPICategorySystemBootTime', /\b(systemUptime|mach_absolute_time)\b/],
+    [
+      'NSPrivacyAccessedAPICategoryDiskSpace',
+      /\b(volumeAvailableCapacity\w*|NSFileSystemFreeSize|NSFileSystemSize|statv?fs|attributesOfFileSystem)\b/,
+    ],
+    ['NSPrivacyAccessedAPICategoryActiveKeyboards', /\bactiveInputModes\b/],
+  ];
+
+  const iosPackages = Object.keys(pkg.dependencies).filter(
+    (name) => name === '@capacitor/ios' || nativePlugins.includes(name) || name.startsWith('cordova-plugin-'),
+  );
+
+  function iosFiles(ending: RegExp): string[] {
+    const found: string[] = [];
+    for (const name of iosPackages) {
+      for (const entry of readdirSync(join('node_modules', name), { withFileTypes: true, recursive: true })) {
+        if (entry.isFile() && ending.test(entry.name) && !entry.parentPath.includes('/Tests'))
+          found.push(join(entry.parentPath, entry.name));
+      }
+    }
+    return found;
+  }
+
+  it('declares no tracking and no tracking domains', () => {
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+  });
+
+  it('declares only data that is not linked to the user and not used for tracking', () => {
+    expect(noComments(manifest)).not.toMatch(
+      /<key>NSPrivacyCollectedDataType(Linked|Tracking)<\/key>\s*<true\/>/,
+    );
+  });
+
+  it('declares the key-value store’s UserDefaults for the app’s own use', () => {
+    expect(declaredApis(manifest).get('NSPrivacyAccessedAPICategoryUserDefaults')).toEqual(['CA92.1']);
+  });
+
+  it('declares every required-reason API that a plugin’s iOS code uses', () => {
+    const declared = declaredApis(manifest);
+    const missing = new Set<string>();
+    for (const file of iosFiles(/\.(swift|m|mm|h)$/)) {
+      const code = read(file).replace(/\/\/.*$/gm, '');
+      for (const [category, pattern] of REQUIRED_REASON_APIS)
+        if (pattern.test(code) && !declared.has(category)) missing.add(`${category} (${file})`);
+    }
+    expect([...missing]).toEqual([]);
+  });
+
+  it('declares what each plugin’s own manifest declares', () => {
+    const declared = declaredApis(manifest);
+    const manifests = iosFiles(/^PrivacyInfo\.xcprivacy$/);
+    expect(manifests.length).toBeGreaterThan(0);
+    for (const file of manifests)
+      for (const [category, reasons] of declaredApis(read(file)))
+        expect(declared.get(category), `${category} of ${file}`).toEqual(expect.arrayContaining(reasons));
+  });
+
+  it('is copied into the app as a resource of the App target', () => {
+    const fileRef = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;/.exec(
+      project,
+    )?.[1];
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef} `,
+    ).exec(project)?.[1];
+    const resources =
+      /\/\* Begin PBXResourcesBuildPhase section \*\/([\s\S]*?)\/\* End PBXResourcesBuildPhase/.exec(
+        project,
+      )?.[1];
+    expect(fileRef).toBeDefined();
+    expect(buildFile).toBeDefined();
+    expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
   });
 });
 

@@ -51,5 +51,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     // The app's own page gives way to the link, as a store link does on a phone.
     links: { open: (url) => void window.open(url, '_self') },
     alerts: browserAlerts,
+    // The browser's back goes through the page's history, which the shell keeps (app-shell.ts).
+    backKey: { onPress: () => {}, leaveApp: async () => {} },
   };
 }
