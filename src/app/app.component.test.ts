@@ -9,6 +9,7 @@ const SETTINGS = {
   configTimeoutMs: 1000,
   playStoreUrl: 'https://play.test/app',
   vapidPublicKey: '',
+  childSafe: false,
 };
 const CONFIG_URL = 'https://config.test/mobileappsmanager/getJson/com.brenvolt.Vroomlets';
 const FETCHED = {

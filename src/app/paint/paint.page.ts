@@ -6,6 +6,7 @@ import type { SoundPlayer, StoragePermission } from '../platform/platform';
 import { outlineFromHandOver, type TransportRecord } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { behindGate } from '../ui/grown-up-gate';
 import { picture, pictureButton } from '../ui/picture-button';
 import { arrowButtons, homeButton } from '../ui/screen-buttons';
 import { Bucket } from './fill-tool/bucket';
@@ -306,7 +307,7 @@ export class PaintPage extends Screen {
               pressed: `${PAINT}/save_click.png`,
               label: 'Save',
               width: 50,
-              onTap: () => this.saveImage(),
+              onTap: behindGate(this.services.grownUps, () => this.saveImage()),
             })}
             ${pictureButton({
               picture: `${PAINT}/${sound}.png`,

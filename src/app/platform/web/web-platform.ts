@@ -3,6 +3,7 @@ import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
 import type { Gallery, KeyValueStore, Log, Platform } from '../platform';
 import { platformNameFromUserAgent } from '../platform';
+import { workerOfflineStore } from './offline-store';
 import {
   browserAlerts,
   browserNetwork,
@@ -51,5 +52,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     // The app's own page gives way to the link, as a store link does on a phone.
     links: { open: (url) => void window.open(url, '_self') },
     alerts: browserAlerts,
+    offline: workerOfflineStore,
   };
 }
