@@ -56,6 +56,28 @@ describe('start-up', () => {
   });
 });
 
+describe('the push prompt at start', () => {
+  it.each([
+    { device: 'a phone', needsTap: false, stored: {}, asks: true },
+    { device: 'a phone in child-safe mode', needsTap: false, stored: { 'child-safe': 'true' }, asks: false },
+    {
+      device: 'a phone with an unreadable mode',
+      needsTap: false,
+      stored: { 'child-safe': 'on' },
+      asks: true,
+    },
+    { device: 'a browser', needsTap: true, stored: {}, asks: false },
+    { device: 'a browser, mode off', needsTap: true, stored: { 'child-safe': 'false' }, asks: false },
+  ])('on $device: asks at start $asks', ({ needsTap, stored, asks }) => {
+    const platform = new FakePlatform('android', stored);
+    platform.push.needsTap = needsTap;
+    new AppComponent(createServices(platform, SETTINGS), platform);
+    platform.becomeReady();
+    expect(platform.callNames().includes('push.requestPermission')).toBe(asks);
+    expect(platform.callNames()).toContain('splash.hide');
+  });
+});
+
 describe('network status and the configuration fetch', () => {
   it('a run that starts online fetches once, and no later change fetches again', async () => {
     const { platform } = start();

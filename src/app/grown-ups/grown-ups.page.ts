@@ -17,6 +17,8 @@ const NOTIFICATION_TEXT: Record<NotificationState, string> = {
   failed: 'This device could not ask for notifications.',
 };
 
+const OFFLINE_LOOK_MS = 1500;
+
 // The memory game reads anything but digits as no best time.
 const BEST_TIME_KEY = 'high-score';
 
@@ -33,11 +35,19 @@ export class GrownUpsPage extends Screen {
   }
 
   override viewReady(): void {
-    const store = this.platform.offline;
-    if (!store) return;
+    if (!this.platform.offline) return;
     this.offline = 'Looking…';
-    store.status().then(
-      (files) => this.showOffline(offlineLine(files)),
+    this.lookOffline();
+  }
+
+  // While the files are still being kept the line follows them, until every one is there.
+  private lookOffline(): void {
+    this.platform.offline?.status().then(
+      (files) => {
+        this.showOffline(offlineLine(files));
+        if (files && files.kept < files.total)
+          this.scope.setTimeout(() => this.lookOffline(), OFFLINE_LOOK_MS);
+      },
       () => this.showOffline(offlineLine(null)),
     );
   }
