@@ -68,14 +68,17 @@ describe('the push prompt at start', () => {
     },
     { device: 'a browser', needsTap: true, stored: {}, asks: false },
     { device: 'a browser, mode off', needsTap: true, stored: { 'child-safe': 'false' }, asks: false },
-  ])('on $device: asks at start $asks', ({ needsTap, stored, asks }) => {
-    const platform = new FakePlatform('android', stored);
-    platform.push.needsTap = needsTap;
-    new AppComponent(createServices(platform, SETTINGS), platform);
-    platform.becomeReady();
-    expect(platform.callNames().includes('push.requestPermission')).toBe(asks);
-    expect(platform.callNames()).toContain('splash.hide');
-  });
+  ] as Array<{ device: string; needsTap: boolean; stored: Record<string, string>; asks: boolean }>)(
+    'on $device: asks at start $asks',
+    ({ needsTap, stored, asks }) => {
+      const platform = new FakePlatform('android', stored);
+      platform.push.needsTap = needsTap;
+      new AppComponent(createServices(platform, SETTINGS), platform);
+      platform.becomeReady();
+      expect(platform.callNames().includes('push.requestPermission')).toBe(asks);
+      expect(platform.callNames()).toContain('splash.hide');
+    },
+  );
 });
 
 describe('network status and the configuration fetch', () => {

@@ -44,7 +44,13 @@ describe('grown-ups settings', () => {
     { stored: { volume: '7e1' }, childSafe: false, volume: 100, soundOn: true, level: 1 },
     { stored: { volume: ' 30' }, childSafe: false, volume: 100, soundOn: true, level: 1 },
     { stored: { volume: '0030' }, childSafe: false, volume: 100, soundOn: true, level: 1 },
-  ])('stored $stored reads as child-safe $childSafe, volume $volume, sound $soundOn', (row) => {
+  ] as Array<{
+    stored: Record<string, string>;
+    childSafe: boolean;
+    volume: number;
+    soundOn: boolean;
+    level: number;
+  }>)('stored $stored reads as child-safe $childSafe, volume $volume, sound $soundOn', (row) => {
     const { platform, settings } = settingsWith(row.stored);
     expect([settings.childSafe, settings.volume, settings.soundOn]).toEqual([
       row.childSafe,

@@ -21,8 +21,9 @@ let asking: Promise<boolean> | null = null;
  * the tap continues into may add entries of its own.
  */
 export function askGrownUp(random: () => number = Math.random): Promise<boolean> {
-  // A second tap while the gate is up (it cannot reach the page, but a script can) asks nothing new.
-  if (asking) return asking.then(() => false);
+  // The page cannot be tapped while the gate is up, but it can in the moment the gate's history entry takes
+  // to go: a gate asked for then comes up once the last one is wholly gone.
+  if (asking) return asking.then(() => askGrownUp(random));
   asking = new Promise<boolean>((resolve) => {
     const question = new GrownUpQuestion(random);
     const dialog = document.createElement('dialog');
