@@ -160,7 +160,9 @@ const WAYS_OUT: readonly WayOut[] = [
       await page.getByRole('button', { name: 'Star 5' }).click();
     },
     control: 'SEND',
-    goes: opens(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.brenvolt\.Vroomlets$/),
+    goes: opens(
+      /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.brenvolt\.Vroomlets(&from=rate)?$/,
+    ),
   },
   {
     name: 'an entry of the more-apps screen',
