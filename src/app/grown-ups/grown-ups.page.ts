@@ -32,11 +32,10 @@ export class GrownUpsPage extends Screen {
   constructor(context: ScreenContext) {
     super(context);
     this.scope.onDestroy(this.services.grownUps.onChange(() => this.redraw()));
+    if (this.platform.offline) this.offline = 'Looking…';
   }
 
   override viewReady(): void {
-    if (!this.platform.offline) return;
-    this.offline = 'Looking…';
     this.lookOffline();
   }
 
