@@ -4,6 +4,7 @@
 // closed, never in the middle of a game. The configuration service is never answered from a cache.
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { OFFLINE_FILES_QUESTION, type OfflineFilesAnswer } from './offline-files';
 import { INSTALLED_START_PAGE, START_PAGE_CACHE_PREFIX, startPageCacheName } from './start-page-cache';
 
 declare let self: ServiceWorkerGlobalScope & {
@@ -62,3 +63,17 @@ async function dropOlderVersions(event: ExtendableEvent): Promise<void> {
 }
 
 self.addEventListener('activate', (event) => event.waitUntil(dropOlderVersions(event)));
+
+// The grown-ups' screen asks how much of this version is kept for offline use.
+async function keptFiles(): Promise<OfflineFilesAnswer> {
+  const urls = precache.getCachedURLs();
+  const found = await Promise.all(urls.map(async (url) => (await precache.matchPrecache(url)) !== undefined));
+  return { kept: found.filter(Boolean).length, total: urls.length };
+}
+
+self.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  const port = event.ports[0];
+  if (data?.type !== OFFLINE_FILES_QUESTION || !port) return;
+  event.waitUntil(keptFiles().then((files) => port.postMessage(files)));
+});

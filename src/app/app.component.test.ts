@@ -9,6 +9,7 @@ const SETTINGS = {
   configTimeoutMs: 1000,
   playStoreUrl: 'https://play.test/app',
   vapidPublicKey: '',
+  childSafe: false,
 };
 const CONFIG_URL = 'https://config.test/mobileappsmanager/getJson/com.brenvolt.Vroomlets';
 const FETCHED = {
@@ -53,6 +54,31 @@ describe('start-up', () => {
     expect(platform.infoLines).toContain('Portrait lock unavailable: not in full screen');
     expect(platform.callNames()).toContain('push.requestPermission');
   });
+});
+
+describe('the push prompt at start', () => {
+  it.each([
+    { device: 'a phone', needsTap: false, stored: {}, asks: true },
+    { device: 'a phone in child-safe mode', needsTap: false, stored: { 'child-safe': 'true' }, asks: false },
+    {
+      device: 'a phone with an unreadable mode',
+      needsTap: false,
+      stored: { 'child-safe': 'on' },
+      asks: true,
+    },
+    { device: 'a browser', needsTap: true, stored: {}, asks: false },
+    { device: 'a browser, mode off', needsTap: true, stored: { 'child-safe': 'false' }, asks: false },
+  ] as Array<{ device: string; needsTap: boolean; stored: Record<string, string>; asks: boolean }>)(
+    'on $device: asks at start $asks',
+    ({ needsTap, stored, asks }) => {
+      const platform = new FakePlatform('android', stored);
+      platform.push.needsTap = needsTap;
+      new AppComponent(createServices(platform, SETTINGS), platform);
+      platform.becomeReady();
+      expect(platform.callNames().includes('push.requestPermission')).toBe(asks);
+      expect(platform.callNames()).toContain('splash.hide');
+    },
+  );
 });
 
 describe('network status and the configuration fetch', () => {

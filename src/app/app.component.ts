@@ -27,7 +27,11 @@ export class AppComponent {
       this.platform.splash
         .hide()
         .catch((e: unknown) => log.info(`Splash screen unavailable: ${errorText(e)}`));
-      this.services.push.requestPermission();
+      // A browser prompts only in answer to a tap, and child-safe mode keeps every system prompt behind the
+      // grown-ups' gate: then the grown-ups' screen asks instead.
+      if (!this.platform.push.needsTap && !this.services.grownUps.childSafe) {
+        this.services.push.requestPermission();
+      }
     });
   }
 

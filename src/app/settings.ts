@@ -16,6 +16,8 @@ export interface Settings {
   readonly playStoreUrl: string;
   /** The VAPID public key for web push; empty means the web build registers for no push. */
   readonly vapidPublicKey: string;
+  /** Child-safe mode while the grown-ups have not chosen on this device; off keeps the app as it always was. */
+  readonly childSafe: boolean;
 }
 
 export const settings: Settings = {
@@ -23,6 +25,7 @@ export const settings: Settings = {
   configTimeoutMs: Number.parseInt(text(env.VITE_CONFIG_TIMEOUT_MS, '8000'), 10) || 8000,
   playStoreUrl: text(env.VITE_PLAY_STORE_URL, `https://play.google.com/store/apps/details?id=${PACKAGE_ID}`),
   vapidPublicKey: text(env.VITE_PUSH_VAPID_PUBLIC_KEY, ''),
+  childSafe: text(env.VITE_CHILD_SAFE, 'false') === 'true',
 };
 
 /** The address of a shipped file; paths with and without a leading slash start at the same root. */

@@ -11,6 +11,7 @@ export const TEST_SETTINGS = {
   configTimeoutMs: 1000,
   playStoreUrl: 'https://play.test/app',
   vapidPublicKey: '',
+  childSafe: false,
 };
 
 export function fakeScreenContext(platform: FakePlatform, params: Params = {}) {

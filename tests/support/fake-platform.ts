@@ -76,6 +76,8 @@ export class FakePlatform implements Platform {
   readonly keyValue: MemoryKeyValueStore;
   readonly players: FakeSoundPlayer[] = [];
   failingSounds = false;
+  /** The level last set for every sound. */
+  soundLevel = 1;
 
   readonly statusAnswers: Array<Deferred<NetworkStatus>> = [];
   readonly httpAnswers: Array<{ url: string; answer: Deferred<unknown> }> = [];
@@ -189,6 +191,9 @@ export class FakePlatform implements Platform {
       this.players.push(player);
       return player;
     },
+    setLevel: (gain: number) => {
+      this.soundLevel = gain;
+    },
   };
 
   readonly share = {
@@ -231,6 +236,7 @@ export class FakePlatform implements Platform {
   };
 
   readonly push = {
+    needsTap: false,
     requestPermission: () => {
       this.record('push.requestPermission');
       const answer = deferred<PushPermission>();

@@ -1,7 +1,10 @@
+import { html } from 'lit-html';
 import type { CategoryIndex } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import type { Params } from '../shell/screen-stack';
+import { askGrownUp, behindGate } from '../ui/grown-up-gate';
+import { pictureButton } from '../ui/picture-button';
 import { socialRow } from '../ui/social-row';
 import { homeFirstFrame } from './home-markup';
 import './home.css';
@@ -25,7 +28,8 @@ export class HomePage extends Screen {
     // shown broken, also when they failed before the app was there to hear it.
     this.host.addEventListener('click', (event) => {
       const button = (event.target as Element).closest<HTMLElement>('[data-page], [data-category]');
-      if (button?.dataset.page) this.go(button.dataset.page);
+      const page = button?.dataset.page;
+      if (page) behindGate(this.services.grownUps, () => this.go(page))();
       else if (button?.dataset.category) this.goImages(Number(button.dataset.category) as CategoryIndex);
     });
     this.host.addEventListener('error', (event) => (event.target as Element).classList.add('missing'), true);
@@ -54,8 +58,24 @@ export class HomePage extends Screen {
     this.nav.forward('images', params);
   }
 
-  // The header and the tiles stay as the page drew them; only the share row is drawn by lit, after them.
+  grownUps(): void {
+    void askGrownUp().then((passed) => {
+      if (passed) this.nav.forward('grown-ups');
+    });
+  }
+
+  // The header and the tiles stay as the page drew them; only the share row and the grown-ups' corner are
+  // drawn by lit, after them.
   render() {
-    return socialRow(this.services.share);
+    return html`${socialRow(this.services.share, this.services.grownUps)}
+      <div class="home-corner">
+        ${pictureButton({
+          picture: 'assets/image/general/grown-ups.png',
+          pressed: 'assets/image/general/grown-ups_click.png',
+          label: 'Grown-ups',
+          width: 38,
+          onTap: () => this.grownUps(),
+        })}
+      </div>`;
   }
 }

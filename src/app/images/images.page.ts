@@ -9,6 +9,7 @@ import {
   type TransportRecord,
 } from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { behindGate } from '../ui/grown-up-gate';
 import { picture, pictureButton } from '../ui/picture-button';
 import { arrowButtons, homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -79,6 +80,12 @@ export class ImagesPage extends Screen {
     this.nav.forward(page, { category_id: String(this.categoryId) });
   }
 
+  // More Apps leads on to the stores: in child-safe mode it waits for a grown-up, as the header's button does.
+  private shelfTap(page: string): () => void {
+    const open = () => this.go(page);
+    return page === '/more-apps' ? behindGate(this.services.grownUps, open) : open;
+  }
+
   appRate(): void {
     this.nav.forward('rate-app');
   }
@@ -100,8 +107,8 @@ export class ImagesPage extends Screen {
     return html`
       <header class="header-row">
         ${homeButton(() => this.home(), 44)}
-        ${rateAppButton(() => this.appRate())}
-        ${moreAppsButton(() => this.go('/more-apps'))}
+        ${rateAppButton(behindGate(this.services.grownUps, () => this.appRate()))}
+        ${moreAppsButton(behindGate(this.services.grownUps, () => this.go('/more-apps')))}
       </header>
       <section class="images-panel" aria-label="Vehicle">
         ${previous}
@@ -129,7 +136,7 @@ export class ImagesPage extends Screen {
         ${pictureButton({ picture: `${ICONS}/left.png`, label: 'Scroll games left', width: 30, onTap: () => this.scrollGames(-1) })}
         <div class="images-shelf" ${ref(this.games)}>
           ${SHELF.map(
-            (entry) => html`<button type="button" class="images-game" @click=${() => this.go(entry.page)}>
+            (entry) => html`<button type="button" class="images-game" @click=${this.shelfTap(entry.page)}>
               ${picture(`${ICONS}/${entry.icon}`, '')}
               <span>${entry.label}</span>
             </button>`,
@@ -137,7 +144,7 @@ export class ImagesPage extends Screen {
         </div>
         ${pictureButton({ picture: `${ICONS}/right.png`, label: 'Scroll games right', width: 30, onTap: () => this.scrollGames(1) })}
       </section>
-      ${socialRow(this.services.share)}
+      ${socialRow(this.services.share, this.services.grownUps)}
     `;
   }
 }

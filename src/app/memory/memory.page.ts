@@ -3,6 +3,7 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { pictureOf } from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { behindGate } from '../ui/grown-up-gate';
 import { picture } from '../ui/picture-button';
 import { homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -101,8 +102,8 @@ export class MemoryPage extends Screen {
     return html`
       <header class="header-row memory-header" ?inert=${covered}>
         ${homeButton(() => this.home(), 44)}
-        ${moreAppsButton(() => this.go('/more-apps'))}
-        ${rateAppButton(() => this.go('/rate-app'))}
+        ${moreAppsButton(behindGate(this.services.grownUps, () => this.go('/more-apps')))}
+        ${rateAppButton(behindGate(this.services.grownUps, () => this.go('/rate-app')))}
       </header>
       <main class="memory-play" ?inert=${covered}>
         <section
@@ -122,7 +123,7 @@ export class MemoryPage extends Screen {
           ${clockIcon}<span class="memory-time-text">${getSecondsAsDigitalClock(this.seconds)}</span>
         </p>
       </main>
-      <div ?inert=${covered}>${socialRow(this.services.share)}</div>
+      <div ?inert=${covered}>${socialRow(this.services.share, this.services.grownUps)}</div>
       ${this.result ? this.renderResult(this.result) : ''}
     `;
   }

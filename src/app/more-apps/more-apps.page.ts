@@ -5,6 +5,7 @@ import { moreAppsEnabled, moreAppsOf } from '../services/config-document';
 import { isOpenableLink, isOutsidePicture } from '../services/outside-input';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { behindGate } from '../ui/grown-up-gate';
 import { pictureButton } from '../ui/picture-button';
 import { homeButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -58,7 +59,7 @@ export class MoreAppsPage extends Screen {
           ? html`<ul class="more-list" aria-label="More apps" ${ref(this.list)}>
               ${entries.map(
                 (entry) => html`<li>
-                  <button type="button" class="more-entry" @click=${() => this.lunchApp(entry.android_id, entry.ios_id)}>
+                  <button type="button" class="more-entry" @click=${behindGate(this.services.grownUps, () => this.lunchApp(entry.android_id, entry.ios_id))}>
                     <img
                       class="more-picture"
                       src=${assetUrl(BUILT_IN_PICTURE)}
@@ -86,7 +87,7 @@ export class MoreAppsPage extends Screen {
           onTap: () => this.scrollGames(),
         })}
       </div>
-      ${socialRow(this.services.share)}
+      ${socialRow(this.services.share, this.services.grownUps)}
     `;
   }
 }

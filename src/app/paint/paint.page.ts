@@ -11,6 +11,7 @@ import {
 } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { behindGate } from '../ui/grown-up-gate';
 import { picture, pictureButton } from '../ui/picture-button';
 import { arrowButtons, homeButton } from '../ui/screen-buttons';
 import { Bucket } from './fill-tool/bucket';
@@ -291,7 +292,7 @@ export class PaintPage extends Screen {
               pressed: `${PAINT}/save_click.png`,
               label: 'Save',
               width: 50,
-              onTap: () => this.saveImage(),
+              onTap: behindGate(this.services.grownUps, () => this.saveImage()),
             })}
             ${pictureButton({
               picture: `${PAINT}/${sound}.png`,

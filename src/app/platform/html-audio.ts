@@ -4,10 +4,12 @@ const KEPT_PLAYERS = 4;
 
 /**
  * Sound players over audio elements. The elements live in one hidden holder so that the players of the
- * moment can be inspected; only the last few are kept, older ones are let go.
+ * moment can be inspected; only the last few are kept, older ones are let go (a media element taken out
+ * of the document pauses). Every element plays at the one level set for the whole app.
  */
 export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput {
   let holder: HTMLElement | null = null;
+  let level = 1;
   return {
     createPlayer(path: string): SoundPlayer {
       if (!holder) {
@@ -18,6 +20,7 @@ export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput
       }
       const element = document.createElement('audio');
       element.preload = 'auto';
+      element.volume = level;
       element.src = assetUrl(path);
       element.dataset.path = path;
       holder.append(element);
@@ -31,6 +34,10 @@ export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput
           return element.paused;
         },
       };
+    },
+    setLevel(gain: number) {
+      level = Math.min(1, Math.max(0, Number.isFinite(gain) ? gain : 1));
+      for (const element of holder?.querySelectorAll('audio') ?? []) element.volume = level;
     },
   };
 }

@@ -57,6 +57,8 @@ export interface SoundPlayer {
 
 export interface AudioOutput {
   createPlayer(path: string): SoundPlayer;
+  /** The share of full amplitude (0 to 1) every sound plays at, those playing now included. */
+  setLevel(gain: number): void;
 }
 
 export interface ShareSheetRequest {
@@ -90,6 +92,8 @@ export interface PushPermission {
 }
 
 export interface PushNotifications {
+  /** The device shows its permission prompt only in answer to a tap (browsers), never at start. */
+  readonly needsTap: boolean;
   requestPermission(): Promise<PushPermission>;
   register(): Promise<void>;
   onRegistration(handler: (token: string) => void): void;
@@ -113,6 +117,17 @@ export interface BackKey {
   leaveApp(): Promise<void>;
 }
 
+export interface OfflineFiles {
+  readonly kept: number;
+  readonly total: number;
+}
+
+/** The installed web app's own copy of its files. */
+export interface OfflineStore {
+  /** How many of this version's files are kept; null while nothing keeps them (no worker yet). */
+  status(): Promise<OfflineFiles | null>;
+}
+
 export interface Platform {
   readonly name: PlatformName;
   readonly log: Log;
@@ -131,6 +146,8 @@ export interface Platform {
   readonly links: ExternalLinks;
   readonly alerts: Alerts;
   readonly backKey: BackKey;
+  /** Only where the app keeps its own files for offline starts (the web build). */
+  readonly offline?: OfflineStore;
 }
 
 /** `android` on an Android device, `ios` on any other. */

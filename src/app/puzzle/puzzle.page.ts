@@ -3,6 +3,7 @@ import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { pictureOf, stepVehicle, type TransportRecord } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { behindGate } from '../ui/grown-up-gate';
 import { picture, pictureButton } from '../ui/picture-button';
 import { arrowButtons, homeButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -158,7 +159,7 @@ export class PuzzlePage extends Screen {
       <div class="puzzle-content" ?inert=${this.loading}>
         <header class="header-row">
           ${homeButton(() => this.home(), 44)}
-          ${rateAppButton(() => this.go('/rate-app'))}
+          ${rateAppButton(behindGate(this.services.grownUps, () => this.go('/rate-app')))}
           ${pictureButton({
             picture: 'assets/icon/reload.png',
             label: 'Restart',
@@ -188,7 +189,7 @@ export class PuzzlePage extends Screen {
             ${this.complete ? this.celebration() : ''}
           </section>
         </main>
-        ${socialRow(this.services.share)}
+        ${socialRow(this.services.share, this.services.grownUps)}
       </div>
       <div class="puzzle-loading" role="status" aria-label="Getting the puzzle ready" ?hidden=${!this.loading}>
         ${picture('assets/image/puzzle/loading.gif', '', 'puzzle-loading-picture')}

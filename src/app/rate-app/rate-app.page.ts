@@ -3,6 +3,7 @@ import type { PlatformName } from '../platform/platform';
 import { shareTextOf, storeLinkOf } from '../services/config-document';
 import { isOpenableLink } from '../services/outside-input';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { behindGate } from '../ui/grown-up-gate';
 import { picture, pictureButton } from '../ui/picture-button';
 import { homeButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -35,7 +36,8 @@ export class RateAppPage extends Screen {
       if (link === '') {
         this.platform.log.info(`No store link for ${this.pl}; nothing to open`);
       } else if (isOpenableLink(link)) {
-        this.platform.links.open(link);
+        // The store takes the child out of the app: in child-safe mode only past the gate.
+        behindGate(this.services.grownUps, () => this.platform.links.open(link))();
       } else {
         this.platform.log.error(`Store link ignored, it is not a store or web address: ${link}`);
       }
@@ -80,7 +82,7 @@ export class RateAppPage extends Screen {
       </section>
       ${this.showThankYou ? '' : html`<button type="button" class="text-button rate-send" @click=${() => this.rate()}>SEND</button>`}
       <p class="rate-share-text">${shareText}</p>
-      ${socialRow(this.services.share)}
+      ${socialRow(this.services.share, this.services.grownUps)}
     `;
   }
 }

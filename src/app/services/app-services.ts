@@ -1,4 +1,5 @@
 import type { DataService } from './data.service';
+import type { GrownUpSettingsService } from './grown-up-settings.service';
 import type { NetworkInspectorService } from './network-inspector.service';
 import type { FirebasePushNotificationsService } from './push-notifications.service';
 import type { RemoteConfigService } from './remote-config.service';
@@ -13,4 +14,5 @@ export interface AppServices {
   readonly networkInspector: NetworkInspectorService;
   readonly share: ShareService;
   readonly push: FirebasePushNotificationsService;
+  readonly grownUps: GrownUpSettingsService;
 }

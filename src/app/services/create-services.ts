@@ -2,6 +2,7 @@ import type { Platform } from '../platform/platform';
 import type { Settings } from '../settings';
 import type { AppServices } from './app-services';
 import { DataService } from './data.service';
+import { GrownUpSettingsService } from './grown-up-settings.service';
 import { NetworkInspectorService } from './network-inspector.service';
 import { FirebasePushNotificationsService } from './push-notifications.service';
 import { RemoteConfigService } from './remote-config.service';
@@ -21,5 +22,6 @@ export function createServices(platform: Platform, settings: Settings): AppServi
     networkInspector,
     share: new ShareService(storage, platform),
     push,
+    grownUps: new GrownUpSettingsService(platform, settings.childSafe),
   };
 }

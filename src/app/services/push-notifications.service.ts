@@ -1,6 +1,8 @@
 import { errorText } from '../error-text';
 import type { Platform } from '../platform/platform';
 
+export type PushRequestOutcome = 'granted' | 'refused' | 'failed';
+
 /** Asks for push permission at every start and registers the device; the token goes nowhere. */
 export class FirebasePushNotificationsService {
   constructor(private readonly platform: Platform) {
@@ -14,20 +16,21 @@ export class FirebasePushNotificationsService {
     });
   }
 
-  requestPermission(): void {
-    this.platform.push.requestPermission().then(
-      (answer) => {
+  /** Returns at once; the promise tells the grown-ups' screen how the request ended. */
+  requestPermission(): Promise<PushRequestOutcome> {
+    return this.platform.push.requestPermission().then(
+      (answer): PushRequestOutcome => {
         if (answer.receive === 'granted') {
           this.platform.push.register().catch(() => {
             // The outcome arrives through the registration error listener.
           });
-        } else {
-          this.platform.log.error('<<<<<<<<<Request for push notification permission failed>>>>>>>>>');
+          return 'granted';
         }
+        this.platform.log.error('<<<<<<<<<Request for push notification permission failed>>>>>>>>>');
+        return 'refused';
       },
-      () => {
-        // The request itself failed: nothing to report, nothing to register.
-      },
+      // The request itself failed: nothing to report, nothing to register.
+      (): PushRequestOutcome => 'failed',
     );
   }
 

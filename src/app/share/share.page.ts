@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import { isPngDataUri, isShippedPicture } from '../services/outside-input';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { behindGate } from '../ui/grown-up-gate';
 import { backButton, homeButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
 import './share.css';
@@ -46,8 +47,8 @@ export class SharePage extends Screen {
         <img class="share-picture" src=${source} alt="Your picture" draggable="false" />
       </section>
       <p class="share-label">SHARE TO SOCIAL NETWORKS</p>
-      <button type="button" class="text-button share-button" @click=${() => this.services.share.share()}>SHARE</button>
-      ${socialRow(this.services.share)}
+      <button type="button" class="text-button share-button" @click=${behindGate(this.services.grownUps, () => this.services.share.share())}>SHARE</button>
+      ${socialRow(this.services.share, this.services.grownUps)}
     `;
   }
 }

@@ -171,6 +171,8 @@ export class AppShell implements Navigation {
       return;
     }
     if (!this.historyGuard) return;
+    // Back from an entry a dialog put above the screens' own (the grown-ups' gate) closes only the dialog.
+    if ((history.state as { screens?: unknown } | null)?.screens === true) return;
     this.historyGuard = false;
     this.back();
   }

@@ -3,6 +3,7 @@ import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { behindGate } from '../ui/grown-up-gate';
 import { picture } from '../ui/picture-button';
 import { homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import {
@@ -151,8 +152,8 @@ export class WritingPage extends Screen {
     return html`
       <header class="header-row writing-header">
         ${homeButton(() => this.home(), 44)}
-        ${moreAppsButton(() => this.go('/more-apps'))}
-        ${rateAppButton(() => this.appRate())}
+        ${moreAppsButton(behindGate(this.services.grownUps, () => this.go('/more-apps')))}
+        ${rateAppButton(behindGate(this.services.grownUps, () => this.appRate()))}
       </header>
       <section class="writing-area" aria-label="Drawing" ${ref(this.area)}>
         <div class="writing-sheet"></div>

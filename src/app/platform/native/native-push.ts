@@ -19,6 +19,7 @@ export const NO_PUSH_SETTINGS = 'This build has no push settings (google-service
 export function nativePush(platform: PlatformName, setup: PushSetupPlugin = PushSetup): PushNotifications {
   const failed: Array<(error: unknown) => void> = [];
   return {
+    needsTap: false,
     requestPermission: async () => ({ receive: (await PushPlugin.requestPermissions()).receive }),
     async register() {
       if (platform === 'android' && !(await setup.configured()).configured) {

@@ -3,6 +3,7 @@ import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
 import type { Gallery, KeyValueStore, Log, Platform } from '../platform';
 import { platformNameFromUserAgent } from '../platform';
+import { workerOfflineStore } from './offline-store';
 import {
   browserAlerts,
   browserNetwork,
@@ -53,5 +54,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     alerts: browserAlerts,
     // The browser's back goes through the page's history, which the shell keeps (app-shell.ts).
     backKey: { onPress: () => {}, leaveApp: async () => {} },
+    offline: workerOfflineStore,
   };
 }

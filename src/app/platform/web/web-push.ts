@@ -33,6 +33,8 @@ export function webPush(vapidPublicKey: string): PushNotifications {
     for (const handler of failed) handler(error);
   };
   return {
+    // A browser refuses (and logs) a permission request that no tap asked for.
+    needsTap: true,
     async requestPermission(): Promise<PushPermission> {
       if (typeof Notification === 'undefined') return { receive: 'denied' };
       const answer = await Notification.requestPermission();

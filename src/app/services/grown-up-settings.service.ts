@@ -1,0 +1,69 @@
+import type { Platform } from '../platform/platform';
+import {
+  CHILD_SAFE_KEY,
+  FULL_VOLUME,
+  readFlag,
+  readVolume,
+  SOUND_KEY,
+  soundGain,
+  VOLUME_KEY,
+} from './grown-up-keys';
+
+/**
+ * The grown-ups' choices: child-safe mode, volume and sound. Read from the store at every use, so a choice
+ * holds at once everywhere; the sound level goes to the device's audio output, which applies it to every
+ * sound, one that is playing included.
+ */
+export class GrownUpSettingsService {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly childSafeByDefault: boolean,
+  ) {
+    this.applySoundLevel();
+  }
+
+  get childSafe(): boolean {
+    return readFlag(this.platform.keyValue.get(CHILD_SAFE_KEY)) ?? this.childSafeByDefault;
+  }
+
+  set childSafe(on: boolean) {
+    this.store(CHILD_SAFE_KEY, String(on));
+  }
+
+  /** 0 to 100. */
+  get volume(): number {
+    return readVolume(this.platform.keyValue.get(VOLUME_KEY)) ?? FULL_VOLUME;
+  }
+
+  set volume(volume: number) {
+    const whole = Math.round(Math.min(FULL_VOLUME, Math.max(0, volume)));
+    if (Number.isNaN(whole)) return;
+    this.store(VOLUME_KEY, String(whole));
+  }
+
+  get soundOn(): boolean {
+    return readFlag(this.platform.keyValue.get(SOUND_KEY)) ?? true;
+  }
+
+  set soundOn(on: boolean) {
+    this.store(SOUND_KEY, String(on));
+  }
+
+  /** Calls `listener` after every change; the returned function stops it. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private store(key: string, value: string): void {
+    this.platform.keyValue.set(key, value);
+    this.applySoundLevel();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private applySoundLevel(): void {
+    this.platform.audio.setLevel(soundGain(this.volume, this.soundOn));
+  }
+}

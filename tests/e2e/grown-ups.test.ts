@@ -1,0 +1,532 @@
+import type { Locator, Page } from '@playwright/test';
+import { seeded } from '../support/random-sources';
+import { ANDROID_UA, expect, openApp, storedValue, test, topScreen } from './fixtures';
+import { openedWindows, sharedSheets, stubShareTargets } from './stubs';
+
+// The grown-ups' corner and child-safe mode: the gate in front of every way out of the app, the grown-ups'
+// screen and its stored choices, and no system prompt without a tap.
+
+const DIGIT_WORDS = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+
+const gate = (page: Page) => page.getByRole('dialog', { name: 'For grown-ups' });
+
+/** Stores a value before the app's first script runs, as a previous run would have left it. */
+async function stored(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+/** Reads the words of the gate and taps their digits. */
+async function passGate(page: Page): Promise<void> {
+  await expect(gate(page)).toBeVisible();
+  const words = (await gate(page).locator('.gate-question').textContent()) ?? '';
+  for (const word of words.split(',')) {
+    const digit = DIGIT_WORDS.indexOf(word.trim());
+    expect(digit, `"${word}" in "${words}"`).toBeGreaterThanOrEqual(0);
+    await gate(page)
+      .getByRole('button', { name: String(digit), exact: true })
+      .click();
+  }
+  await expect(gate(page)).toHaveCount(0);
+}
+
+/** A key that is not the first digit asked for. */
+async function wrongKey(page: Page): Promise<void> {
+  const words = (await gate(page).locator('.gate-question').textContent()) ?? '';
+  const first = DIGIT_WORDS.indexOf(words.split(',')[0]?.trim() ?? '');
+  await gate(page)
+    .getByRole('button', { name: String((first + 1) % 10), exact: true })
+    .click();
+  await expect(gate(page)).toHaveCount(0);
+}
+
+/** Taps random places of the screen while the gate is up; Close after 40 taps that did not end it. */
+async function randomTaps(page: Page, random: () => number): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  for (let tap = 0; tap < 40; tap++) {
+    await page.touchscreen.tap(Math.floor(random() * width), Math.floor(random() * height));
+    if ((await gate(page).count()) === 0) return;
+  }
+  await gate(page).getByRole('button', { name: 'Close' }).click();
+}
+
+/** Everything by which the app can be left: new windows, share sheets, downloads, and the screen on show. */
+async function exits(page: Page, downloads: string[]) {
+  return {
+    opened: await openedWindows(page),
+    shared: (await sharedSheets(page)).length,
+    downloads: [...downloads],
+    route: await topScreen(page).getAttribute('data-route'),
+  };
+}
+type Exits = Awaited<ReturnType<typeof exits>>;
+
+async function reach(page: Page, button: string, route: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: button, exact: true }).click();
+  if (await gate(page).isVisible()) await passGate(page);
+  await expect(topScreen(page)).toHaveAttribute('data-route', route);
+}
+
+async function browser(page: Page): Promise<void> {
+  await reach(page, 'LAND', 'images');
+}
+
+async function game(page: Page, name: string, route: string): Promise<void> {
+  await browser(page);
+  await reach(page, name, route);
+}
+
+interface WayOut {
+  readonly name: string;
+  /** From a started app to the screen that holds the control. */
+  readonly open: (page: Page) => Promise<void>;
+  /** The control's accessible name, or where it is when its name is its whole text. */
+  readonly control: string | ((page: Page) => Locator);
+  /** What the tap does when it goes through. */
+  readonly goes: (before: Exits, after: Exits) => void;
+}
+
+const opens = (address: RegExp) => (before: Exits, after: Exits) => {
+  expect(after.opened.slice(before.opened.length)).toEqual([expect.stringMatching(address)]);
+};
+const sharesSheet = (before: Exits, after: Exits) => expect(after.shared).toBe(before.shared + 1);
+const leadsTo = (route: string) => (_: Exits, after: Exits) => expect(after.route).toBe(route);
+const downloads = (before: Exits, after: Exits) =>
+  expect(after.downloads.slice(before.downloads.length)).toEqual([expect.stringMatching(/^_tintorama/)]);
+
+const FACEBOOK = /^https:\/\/www\.facebook\.com\/sharer/;
+const WHATSAPP = /^https:\/\/api\.whatsapp\.com\/send/;
+
+const WAYS_OUT: readonly WayOut[] = [
+  { name: 'Facebook on home', open: async () => {}, control: 'Share on Facebook', goes: opens(FACEBOOK) },
+  { name: 'WhatsApp on home', open: async () => {}, control: 'Share on WhatsApp', goes: opens(WHATSAPP) },
+  { name: 'the share sheet on home', open: async () => {}, control: 'Share', goes: sharesSheet },
+  { name: 'RATE APP on home', open: async () => {}, control: 'RATE APP', goes: leadsTo('rate-app') },
+  { name: 'MORE APPS on home', open: async () => {}, control: 'MORE APPS', goes: leadsTo('more-apps') },
+  { name: 'RATE APP in the browser', open: browser, control: 'RATE APP', goes: leadsTo('rate-app') },
+  { name: 'MORE APPS in the browser', open: browser, control: 'MORE APPS', goes: leadsTo('more-apps') },
+  {
+    name: 'the More Apps tile of the shelf',
+    open: browser,
+    control: 'More Apps',
+    goes: leadsTo('more-apps'),
+  },
+  { name: 'WhatsApp in the browser', open: browser, control: 'Share on WhatsApp', goes: opens(WHATSAPP) },
+  {
+    name: 'RATE APP in the memory game',
+    open: (page) => game(page, 'Memory Game', 'memory'),
+    control: 'RATE APP',
+    goes: leadsTo('rate-app'),
+  },
+  {
+    name: 'MORE APPS in the memory game',
+    open: (page) => game(page, 'Memory Game', 'memory'),
+    control: 'MORE APPS',
+    goes: leadsTo('more-apps'),
+  },
+  {
+    name: 'Facebook in the memory game',
+    open: (page) => game(page, 'Memory Game', 'memory'),
+    control: 'Share on Facebook',
+    goes: opens(FACEBOOK),
+  },
+  {
+    name: 'RATE APP in the puzzle',
+    open: async (page) => {
+      await game(page, 'Puzzle Game', 'puzzle');
+      await expect(page.locator('.puzzle-loading')).toBeHidden();
+    },
+    control: 'RATE APP',
+    goes: leadsTo('rate-app'),
+  },
+  {
+    name: 'RATE APP in the writing game',
+    open: (page) => game(page, 'Writing Game', 'writing'),
+    control: 'RATE APP',
+    goes: leadsTo('rate-app'),
+  },
+  {
+    name: 'MORE APPS in the writing game',
+    open: (page) => game(page, 'Writing Game', 'writing'),
+    control: 'MORE APPS',
+    goes: leadsTo('more-apps'),
+  },
+  {
+    name: 'the store link of the rate-app screen',
+    open: async (page) => {
+      await reach(page, 'RATE APP', 'rate-app');
+      await page.getByRole('button', { name: 'Star 5' }).click();
+    },
+    control: 'SEND',
+    goes: opens(
+      /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.brenvolt\.Vroomlets(&from=rate)?$/,
+    ),
+  },
+  {
+    name: 'an entry of the more-apps screen',
+    open: async (page) => {
+      await reach(page, 'MORE APPS', 'more-apps');
+      await expect(page.locator('.more-entry')).toHaveCount(3);
+    },
+    control: (page) => page.locator('.more-entry').first(),
+    goes: opens(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.brenvolt\.Animals$/),
+  },
+  {
+    name: 'SHARE on the share screen',
+    open: async (page) => {
+      await game(page, 'Paint Game', 'paint');
+      await expect(page.locator('.paint-loading')).toBeHidden();
+      await reach(page, 'Share', 'share');
+    },
+    control: 'SHARE',
+    goes: sharesSheet,
+  },
+  {
+    name: 'Save in the paint game (the gallery prompt)',
+    open: async (page) => {
+      await game(page, 'Paint Game', 'paint');
+      await expect(page.locator('.paint-loading')).toBeHidden();
+    },
+    control: 'Save',
+    goes: downloads,
+  },
+];
+
+function controlOf(page: Page, way: WayOut): Locator {
+  return typeof way.control === 'string'
+    ? topScreen(page).getByRole('button', { name: way.control, exact: true })
+    : way.control(page);
+}
+
+/** The app opened with the given mode, the device's edges stubbed, and downloads counted. */
+async function started(page: Page, mode: 'true' | 'false'): Promise<string[]> {
+  const saved: string[] = [];
+  page.on('download', (download) => saved.push(download.suggestedFilename()));
+  page.on('dialog', (dialog) => void dialog.accept());
+  await stubShareTargets(page);
+  await stored(page, { 'child-safe': mode });
+  await openApp(page);
+  return saved;
+}
+
+test.describe('ways out of the app', () => {
+  test.use({ userAgent: ANDROID_UA });
+
+  for (const way of WAYS_OUT) {
+    test(`child-safe mode on: ${way.name} waits for the gate, and goes once it is passed`, async ({
+      page,
+      // Serves the document whose list the more-apps screen shows.
+      configServer: _served,
+    }) => {
+      const saved = await started(page, 'true');
+      await way.open(page);
+      const before = await exits(page, saved);
+      const control = controlOf(page, way);
+
+      // Closed, answered wrong, escaped, or tapped at random: nothing goes anywhere.
+      await control.click();
+      await expect(gate(page)).toBeVisible();
+      await gate(page).getByRole('button', { name: 'Close' }).click();
+      await expect(gate(page)).toHaveCount(0);
+      await control.click();
+      await wrongKey(page);
+      await control.click();
+      await expect(gate(page)).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(gate(page)).toHaveCount(0);
+      const random = seeded(way.name.length);
+      for (let i = 0; i < 3; i++) {
+        await control.click();
+        await expect(gate(page)).toBeVisible();
+        await randomTaps(page, random);
+      }
+      await expect(gate(page)).toHaveCount(0);
+      expect(await exits(page, saved)).toEqual(before);
+
+      await control.click();
+      await passGate(page);
+      await expect
+        .poll(async () => JSON.stringify(await exits(page, saved)))
+        .not.toBe(JSON.stringify(before));
+      way.goes(before, await exits(page, saved));
+    });
+
+    test(`child-safe mode off: ${way.name} goes at the tap, as always`, async ({
+      page,
+      configServer: _served,
+    }) => {
+      const saved = await started(page, 'false');
+      await way.open(page);
+      const before = await exits(page, saved);
+      await controlOf(page, way).click();
+      await expect
+        .poll(async () => JSON.stringify(await exits(page, saved)))
+        .not.toBe(JSON.stringify(before));
+      way.goes(before, await exits(page, saved));
+      await expect(gate(page)).toHaveCount(0);
+    });
+  }
+
+  test('random taps never get through the gate in 60 tries', async ({ page }) => {
+    test.setTimeout(180_000);
+    const saved = await started(page, 'true');
+    const before = await exits(page, saved);
+    const random = seeded(17);
+    const share = topScreen(page).getByRole('button', { name: 'Share on Facebook' });
+    for (let i = 0; i < 60; i++) {
+      await share.click();
+      await expect(gate(page)).toBeVisible();
+      await randomTaps(page, random);
+    }
+    expect(await exits(page, saved)).toEqual(before);
+  });
+
+  test("the browser's back button closes the gate and nothing else, on home and deeper", async ({ page }) => {
+    const saved = await started(page, 'true');
+    await page.getByRole('button', { name: 'Share on WhatsApp' }).click();
+    await expect(gate(page)).toBeVisible();
+    await page.goBack();
+    await expect(gate(page)).toHaveCount(0);
+    await browser(page);
+    const before = await exits(page, saved);
+    await page.getByRole('button', { name: 'Share on WhatsApp' }).click();
+    await expect(gate(page)).toBeVisible();
+    await page.goBack();
+    await expect(gate(page)).toHaveCount(0);
+    expect(await exits(page, saved)).toEqual(before);
+    // The screens' own back still works after it.
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+  });
+
+  test('a stored mode that is not "true" or "false" counts as absent: the build default, off', async ({
+    page,
+  }) => {
+    await stubShareTargets(page);
+    await stored(page, { 'child-safe': 'yes' });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Share on Facebook' }).click();
+    await expect.poll(() => openedWindows(page)).toHaveLength(1);
+    await expect(gate(page)).toHaveCount(0);
+  });
+});
+
+async function openGrownUps(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Grown-ups' }).click();
+  await passGate(page);
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'grown-ups');
+  await expect(page.getByRole('heading', { name: 'Grown-ups' })).toBeVisible();
+}
+
+test.describe("the grown-ups' corner", () => {
+  test('the corner opens a gate, asked anew each time; Close, a wrong key and Escape keep home', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const corner = page.getByRole('button', { name: 'Grown-ups' });
+    const asked = new Set<string>();
+    for (const end of ['Close', 'wrong', 'Escape'] as const) {
+      await corner.click();
+      await expect(gate(page)).toBeVisible();
+      asked.add((await gate(page).locator('.gate-question').textContent()) ?? '');
+      if (end === 'Close') await gate(page).getByRole('button', { name: 'Close' }).click();
+      else if (end === 'wrong') await wrongKey(page);
+      else await page.keyboard.press('Escape');
+      await expect(gate(page)).toHaveCount(0);
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+    }
+    expect(asked.size).toBe(3);
+    await openGrownUps(page);
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+    await expect(page.locator('.screen')).toHaveCount(1);
+  });
+
+  test('child-safe mode is stored as "true" or "false" and holds from the next tap on', async ({ page }) => {
+    await stubShareTargets(page);
+    await openApp(page);
+    await openGrownUps(page);
+    const mode = page.getByRole('switch', { name: 'Child-safe mode' });
+    await expect(mode).not.toBeChecked();
+    await mode.click();
+    await expect(mode).toBeChecked();
+    expect(await storedValue(page, 'child-safe')).toBe('true');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Share on Facebook' }).click();
+    await expect(gate(page)).toBeVisible();
+    await gate(page).getByRole('button', { name: 'Close' }).click();
+    await page.reload();
+    await expect(page.locator('.screen[data-route="home"]:not([data-prerendered])')).toBeVisible();
+    await openGrownUps(page);
+    await expect(mode).toBeChecked();
+    await mode.click();
+    expect(await storedValue(page, 'child-safe')).toBe('false');
+    expect(await openedWindows(page)).toEqual([]);
+  });
+
+  test('volume and sound apply to every sound at once, a playing one too, and are stored', async ({
+    page,
+  }) => {
+    await openApp(page);
+    // Sounds the vehicle browser made: the spoken name at its opening and the noise.
+    await browser(page);
+    await page.getByRole('button', { name: 'Play the noise' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await openGrownUps(page);
+    const players = page.locator('#sound-players audio');
+    await expect(players).toHaveCount(2);
+    // One of them playing while the volume changes.
+    await players.first().evaluate((audio: HTMLAudioElement) => audio.play());
+    await expect.poll(() => players.first().evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(false);
+    await page.getByRole('slider', { name: 'Volume' }).fill('30');
+    expect(await players.evaluateAll((all) => all.map((a) => (a as HTMLAudioElement).volume))).toEqual([
+      0.3, 0.3,
+    ]);
+    expect(await players.first().evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(false);
+    expect(await storedValue(page, 'volume')).toBe('30');
+
+    const sound = page.getByRole('switch', { name: 'Sound' });
+    await expect(sound).toBeChecked();
+    await sound.click();
+    expect(await storedValue(page, 'sound')).toBe('false');
+    expect(await players.evaluateAll((all) => all.map((a) => (a as HTMLAudioElement).volume))).toEqual([
+      0, 0,
+    ]);
+
+    // A new sound after a fresh start plays at the stored level.
+    await sound.click();
+    await page.reload();
+    await expect(page.locator('.screen[data-route="home"]:not([data-prerendered])')).toBeVisible();
+    await browser(page);
+    await expect(players).toHaveCount(1);
+    expect(await players.first().evaluate((audio: HTMLAudioElement) => audio.volume)).toBe(0.3);
+  });
+
+  for (const [label, values, volume] of [
+    ['a volume over 100', { volume: '250', sound: 'true' }, 1],
+    ['a volume that is no whole number', { volume: '50.5', sound: 'true' }, 1],
+    ['words for volume and sound', { volume: 'loud', sound: 'off' }, 1],
+    ['a sound that is neither "true" nor "false"', { volume: '40', sound: 'yes' }, 0.4],
+    ['sound "false"', { volume: '40', sound: 'false' }, 0],
+  ] as const) {
+    test(`stored ${label} plays every sound as if absent where it is garbage`, async ({ page }) => {
+      await stored(page, values);
+      await openApp(page);
+      await browser(page);
+      const name = page.locator('#sound-players audio').first();
+      await expect(name).toHaveCount(1);
+      expect(await name.evaluate((audio: HTMLAudioElement) => audio.volume)).toBe(volume);
+      await page.getByRole('button', { name: 'Home' }).click();
+      await openGrownUps(page);
+      await expect(page.getByRole('slider', { name: 'Volume' })).toHaveValue(
+        values.volume === '40' ? '40' : '100',
+      );
+      await expect(page.getByRole('switch', { name: 'Sound' })).toBeChecked({
+        checked: values.sound !== 'false',
+      });
+    });
+  }
+
+  test('clear best time asks first; keeping it keeps it', async ({ page }) => {
+    await stored(page, { 'high-score': '42' });
+    await openApp(page);
+    await openGrownUps(page);
+    await page.getByRole('button', { name: 'Clear best time' }).click();
+    await expect(page.getByText('Clear the best time of the memory game?')).toBeVisible();
+    await page.getByRole('button', { name: 'Keep it' }).click();
+    expect(await storedValue(page, 'high-score')).toBe('42');
+    await page.getByRole('button', { name: 'Clear best time' }).click();
+    await page.getByRole('button', { name: 'Yes, clear it' }).click();
+    await expect(page.getByText('The best time is cleared.')).toBeVisible();
+    // The memory game reads anything but digits as no best time.
+    expect(await storedValue(page, 'high-score')).toBe('');
+  });
+
+  test('says what the app keeps and sends, its version, and links the privacy policy', async ({ page }) => {
+    await openApp(page);
+    await openGrownUps(page);
+    const keeps = page.getByRole('region', { name: 'What the app keeps and sends' });
+    for (const key of [
+      'image',
+      'key',
+      'title',
+      'high-score',
+      'adsInited',
+      'network',
+      'child-safe',
+      'volume',
+      'sound',
+    ])
+      await expect(keeps.locator('code', { hasText: new RegExp(`^${key}$`) })).toHaveCount(1);
+    await expect(keeps).toContainText('/mobileappsmanager/getJson/com.brenvolt.Vroomlets');
+    await expect(keeps).toContainText('token');
+    await expect(keeps).toContainText(/version \d+\.\d+\.\d+/);
+    const privacy = page.getByRole('link', { name: 'Privacy policy' });
+    await expect(privacy).toHaveAttribute('href', '/privacy.html');
+    await expect(privacy).toHaveAttribute('target', '_blank');
+  });
+
+  test('ready offline says every file of this version is kept once the worker has them', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await openGrownUps(page);
+    await expect(page.getByRole('region', { name: 'Ready offline' })).toContainText(
+      /every file of this version \(\d+\) is kept/,
+    );
+  });
+});
+
+test.describe('notifications on the web', () => {
+  /** Wraps the two prompts: each call is counted, with whether a tap had just been made. */
+  async function wrapPrompts(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __prompts: string[] };
+      w.__prompts = [];
+      const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+      const tapped = () => (activation?.isActive ? 'after a tap' : 'without a tap');
+      Notification.requestPermission = async () => {
+        w.__prompts.push(`permission ${tapped()}`);
+        return 'granted';
+      };
+      const subscribe = PushManager.prototype.subscribe;
+      PushManager.prototype.subscribe = function (options) {
+        w.__prompts.push(`subscribe ${tapped()}`);
+        return subscribe.call(this, options);
+      };
+    });
+  }
+  const prompts = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __prompts: string[] }).__prompts);
+
+  test('the web build asks nothing at start; the grown-ups screen asks at the tap', async ({
+    page,
+    logLines,
+  }) => {
+    await wrapPrompts(page);
+    await openApp(page);
+    // Past the start-up steps and the worker's registration.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForTimeout(500);
+    expect(await prompts(page)).toEqual([]);
+    await openGrownUps(page);
+    expect(await prompts(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Turn on notifications' }).click();
+    await expect(page.getByText('Notifications are on.')).toBeVisible();
+    expect((await prompts(page))[0]).toBe('permission after a tap');
+    // This build carries no push key, so the registration stops before a subscription, and says so.
+    await expect
+      .poll(() => logLines.filter((line) => line.includes('FCM token failed to obtain')))
+      .toHaveLength(1);
+  });
+
+  test('child-safe mode on the web: no prompt at start either', async ({ page }) => {
+    await wrapPrompts(page);
+    await stored(page, { 'child-safe': 'true' });
+    await openApp(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForTimeout(500);
+    expect(await prompts(page)).toEqual([]);
+  });
+});
