@@ -55,7 +55,7 @@ function spectrogram({ samples, sampleRate }) {
   const hop = Math.max(1, (samples.length - FRAME) / (W - 1));
   for (let x = 0; x < W; x++) {
     const levels = column(samples, Math.round(x * hop), sampleRate, freqs);
-    levels.forEach((level, y) => pixels.set(colour(level), 3 * (y * W + x)));
+    for (const [y, level] of levels.entries()) pixels.set(colour(level), 3 * (y * W + x));
   }
   // The phone model's cut-off as a thin white line.
   const y400 = Math.round((1 - Math.log(400 / LOW) / Math.log(HIGH / LOW)) * (H - 1));

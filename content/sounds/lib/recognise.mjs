@@ -91,7 +91,8 @@ export function recognise(utterances) {
       join(dir, 'words.gram'),
       `#JSGF V1.0;\ngrammar words;\npublic <word> = ${phrases.join(' | ')};\n`,
     );
-    utterances.forEach((u, i) => writeFileSync(join(dir, `${i}.raw`), rawPcm(u.samples, u.sampleRate)));
+    for (const [i, u] of utterances.entries())
+      writeFileSync(join(dir, `${i}.raw`), rawPcm(u.samples, u.sampleRate));
     writeFileSync(join(dir, 'list.ctl'), `${utterances.map((_, i) => String(i)).join('\n')}\n`);
     const args = [
       ['-hmm', join(MODEL, 'en-us')],
