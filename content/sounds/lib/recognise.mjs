@@ -72,10 +72,11 @@ function dictionary(words) {
 
 function rawPcm(samples, sampleRate) {
   const x = resample(samples, sampleRate, RATE);
-  const pcm = Buffer.alloc(2 * (x.length + RATE / 4));
-  // A quarter second of silence after the word, so the decoder hears its end.
+  // A quarter second of silence on either side, as a word said on its own has.
+  const lead = RATE / 4;
+  const pcm = Buffer.alloc(2 * (x.length + 2 * lead));
   for (let i = 0; i < x.length; i++)
-    pcm.writeInt16LE(Math.max(-32768, Math.min(32767, Math.round(x[i] * 32767))), 2 * i);
+    pcm.writeInt16LE(Math.max(-32768, Math.min(32767, Math.round(x[i] * 32767))), 2 * (lead + i));
   return pcm;
 }
 
@@ -102,6 +103,8 @@ export function recognise(utterances) {
       ['-cepdir', dir],
       ['-cepext', '.raw'],
       ['-adcin', 'yes'],
+      // Each file is heard on its own: no cepstral mean carried over from the file before.
+      ['-cmn', 'batch'],
       ['-samprate', String(RATE)],
       ['-hyp', join(dir, 'heard.txt')],
       ['-logfn', '/dev/null'],
