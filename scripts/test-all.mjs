@@ -2,6 +2,7 @@
 // when one before it failed, and the last line sums the counts of every runner: "N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { ensureRecogniser } from '../content/sounds/lib/recognise.mjs';
 import { findChromium } from './chromium.mjs';
 
 const results = [];
@@ -27,6 +28,8 @@ function readJson(path) {
 rmSync('test-results', { recursive: true, force: true });
 // Unit tests drive Chromium too (canvas pixels), so it is found, or installed, before any runner starts.
 process.env.CHROMIUM_PATH = findChromium({ install: true });
+// The content checks listen to the spoken words with pocketsphinx; as root it is installed when missing.
+ensureRecogniser();
 
 step('lint', 'npx', ['biome', 'check', '.']);
 // The app without Node's types, then the tests, benchmarks and build configs with them.

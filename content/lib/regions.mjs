@@ -2,6 +2,12 @@
 // white that do not touch the canvas edge. Also counts pixels that are neither pure black nor pure white,
 // which would leave a halo around a bucket fill.
 export function regionsOf(rgba, width, height) {
+  const { sizes, impure } = closedRegions(rgba, width, height);
+  return { regions: sizes.length, impure };
+}
+
+// The same reading with the size in pixels of every closed region, so specks no finger can fill show up.
+export function closedRegions(rgba, width, height) {
   let impure = 0;
   const white = new Uint8Array(width * height);
   for (let i = 0; i < width * height; i++) {
@@ -15,15 +21,17 @@ export function regionsOf(rgba, width, height) {
   }
   const seen = new Uint8Array(width * height);
   const stack = new Int32Array(width * height);
-  let regions = 0;
+  const sizes = [];
   for (let start = 0; start < width * height; start++) {
     if (!white[start] || seen[start]) continue;
     let touchesEdge = false;
+    let size = 0;
     let top = 0;
     stack[top++] = start;
     seen[start] = 1;
     while (top) {
       const p = stack[--top];
+      size++;
       const x = p % width;
       const y = (p - x) / width;
       if (x === 0 || y === 0 || x === width - 1 || y === height - 1) touchesEdge = true;
@@ -44,7 +52,7 @@ export function regionsOf(rgba, width, height) {
         stack[top++] = p + width;
       }
     }
-    if (!touchesEdge) regions++;
+    if (!touchesEdge) sizes.push(size);
   }
-  return { regions, impure };
+  return { sizes, impure };
 }

@@ -5,11 +5,14 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MPEGDecoder } from 'mpg123-decoder';
+import { effects } from './effects/index.mjs';
 import { biquad, fadeEdges, filter, makeRng, peakOf, resample, seedFrom } from './lib/dsp.mjs';
 import { loudness, normalise } from './lib/loudness.mjs';
+import { phoneLoudness } from './lib/measure.mjs';
 import { encodeMp3 } from './lib/mp3.mjs';
 import { ensureVoice, speak } from './lib/speech.mjs';
 import { noises } from './noises/index.mjs';
+import { reportSounds } from './report.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -17,6 +20,10 @@ const root = join(here, '..', '..');
 export const SAMPLE_RATE = 24000;
 export const BITRATE = 64;
 export const TARGET_LUFS = -18;
+// Every sound is levelled to one loudness as a phone's speaker plays it; its full-range loudness may
+// then stray from the target, but by no more than this.
+export const PHONE_TARGET_LUFS = -19.5;
+export const FULL_RANGE_LEEWAY = 2.8;
 // Under full scale with room for the encoder's own overshoot, so no decoded sample clips.
 export const CEILING = 10 ** (-2 / 20);
 
@@ -59,8 +66,13 @@ function trimSilence(x, sampleRate) {
 }
 
 export function prepareSpeech({ sampleRate, samples }) {
-  const clean = filter(samples, biquad('highpass', 80, Math.SQRT1_2, sampleRate));
-  const resampled = resample(clean, sampleRate, SAMPLE_RATE);
+  // The voice's pitch and nasals sit low, where a phone gives nothing ("pink" had most of its loudness
+  // there); without them and with a little more of the consonants every word is about as loud on a
+  // phone as over the full range.
+  const below = biquad('highpass', 260, Math.SQRT1_2, sampleRate);
+  const clean = filter(filter(samples, below), below);
+  const bright = filter(clean, biquad('highshelf', 2000, Math.SQRT1_2, sampleRate, 4));
+  const resampled = resample(bright, sampleRate, SAMPLE_RATE);
   return fadeEdges(trimSilence(resampled, SAMPLE_RATE), SAMPLE_RATE, 0.03, 0.06);
 }
 
@@ -68,6 +80,12 @@ export function prepareNoise(samples) {
   // Rumble below 50 Hz is lost on a phone speaker and would only eat headroom.
   const clean = filter(samples, biquad('highpass', 50, Math.SQRT1_2, SAMPLE_RATE));
   return fadeEdges(clean, SAMPLE_RATE, 0.06, 0.12);
+}
+
+// Game sounds start with a strike, so their fades are short enough to keep it.
+export function prepareEffect(samples) {
+  const clean = filter(samples, biquad('highpass', 50, Math.SQRT1_2, SAMPLE_RATE));
+  return fadeEdges(clean, SAMPLE_RATE, 0.005, 0.03);
 }
 
 // Measured on the decoded MP3, so the summary reports what a listener gets, not what went into the encoder.
@@ -82,9 +100,15 @@ function writer(outDir, decoder) {
   return {
     made,
     async write(path, samples) {
+      // The full-range loudness that puts the sound on the phone target, within the leeway.
+      const lowShare = loudness(samples, SAMPLE_RATE) - phoneLoudness(samples, SAMPLE_RATE);
+      const full = Math.max(
+        TARGET_LUFS - FULL_RANGE_LEEWAY,
+        Math.min(TARGET_LUFS + FULL_RANGE_LEEWAY, PHONE_TARGET_LUFS + lowShare),
+      );
       // The encoder trims the top octave and with it a little loudness; one corrected pass puts the
-      // decoded sound on the target.
-      let aim = TARGET_LUFS;
+      // decoded sound on its aim.
+      let aim = full;
       let mp3;
       let heard;
       let reductionDb;
@@ -94,7 +118,7 @@ function writer(outDir, decoder) {
         mp3 = encodeMp3(level.samples, SAMPLE_RATE, BITRATE);
         await decoder.reset();
         heard = decodedLevel(decoder, mp3);
-        aim += TARGET_LUFS - heard.lufs;
+        aim += full - heard.lufs;
       }
       const file = join(outDir, 'sounds', `${path}.mp3`);
       mkdirSync(dirname(file), { recursive: true });
@@ -137,7 +161,7 @@ export async function buildSounds({ outDir, log = console.log }) {
   const texts = {};
   for (const [key, text] of Object.entries(names)) texts[`transport-name/${key}`] = text;
   for (const [name, text] of Object.entries(colors)) texts[`colors/${name}`] = text;
-  const speech = speak(texts, readJson(join(here, 'lexicon.json')));
+  const speech = speak(texts, readJson(join(here, 'lexicon.json')), readJson(join(here, 'pace.json')));
 
   const decoder = new MPEGDecoder();
   await decoder.ready;
@@ -147,10 +171,15 @@ export async function buildSounds({ outDir, log = console.log }) {
     const rng = makeRng(seedFrom(key));
     await out.write(`transport/${key}`, prepareNoise(noises[key]({ sampleRate: SAMPLE_RATE, rng })));
   }
+  for (const [name, recipe] of Object.entries(effects)) {
+    const rng = makeRng(seedFrom(`effect ${name}`));
+    await out.write(`effects/${name}`, prepareEffect(recipe({ sampleRate: SAMPLE_RATE, rng })));
+  }
   decoder.free();
-  for (const folder of ['transport-name', 'colors', 'transport']) log(summary(out.made, folder));
+  for (const folder of ['transport-name', 'colors', 'transport', 'effects']) log(summary(out.made, folder));
   const total = out.made.reduce((n, m) => n + m.bytes, 0) / 1024;
   log(`sounds: ${out.made.length} files, ${total.toFixed(0)} KB in all`);
+  await reportSounds({ soundsDir: join(outDir, 'sounds'), log });
   return out.made;
 }
 

@@ -8,7 +8,7 @@ describe('prepareSpeech', () => {
     const word = 0.3;
     const samples = Float64Array.from({ length: rate * 1.5 }, (_, i) => {
       const t = i / rate;
-      return t >= lead && t < lead + word ? 0.4 * Math.sin(2 * Math.PI * 220 * t) : 1e-5 * Math.sin(i);
+      return t >= lead && t < lead + word ? 0.4 * Math.sin(2 * Math.PI * 440 * t) : 1e-5 * Math.sin(i);
     });
     const out = prepareSpeech({ sampleRate: rate, samples });
     const seconds = out.length / SAMPLE_RATE;

@@ -9,19 +9,43 @@ import { TARGET_LUFS } from './build.mjs';
 import colors from './colors.json';
 import { biquad, filter } from './lib/dsp.mjs';
 import { loudness } from './lib/loudness.mjs';
+import { bandEnergies, cosineSimilarity, phoneLoudness, spreadOf, truePeakDb } from './lib/measure.mjs';
+import { recognise, recogniserAvailable } from './lib/recognise.mjs';
+import names from './names.json';
+import { EFFECTS } from './report.mjs';
 
 const SOUNDS = fileURLToPath(new URL('../../public/assets/sounds/', import.meta.url));
 const keys = catalogue.flat().map((record) => record.key);
 
-type Kind = 'name' | 'colour' | 'noise';
-const LENGTH: Record<Kind, [number, number]> = { name: [0.3, 2.5], colour: [0.3, 2.5], noise: [1.5, 4] };
-const files: { path: string; kind: Kind }[] = [
-  ...keys.map((key) => ({ path: `transport-name/${key}.mp3`, kind: 'name' as const })),
-  ...Object.keys(colors).map((name) => ({ path: `colors/${name}.mp3`, kind: 'colour' as const })),
+type Kind = 'name' | 'colour' | 'noise' | 'effect';
+const LENGTH: Record<Kind, [number, number]> = {
+  name: [0.3, 2.5],
+  colour: [0.3, 2.5],
+  noise: [1.5, 4],
+  effect: [0.3, 2.5],
+};
+const files: { path: string; kind: Kind; text?: string }[] = [
+  ...keys.map((key) => ({
+    path: `transport-name/${key}.mp3`,
+    kind: 'name' as const,
+    text: (names as Record<string, string>)[key],
+  })),
+  ...Object.entries(colors).map(([name, text]) => ({
+    path: `colors/${name}.mp3`,
+    kind: 'colour' as const,
+    text,
+  })),
   ...keys.map((key) => ({ path: `transport/${key}.mp3`, kind: 'noise' as const })),
+  ...EFFECTS.map((name) => ({ path: `effects/${name}.mp3`, kind: 'effect' as const })),
 ];
 
-const MINUS_1_DBFS = 10 ** (-1 / 20);
+// Limits as a phone plays them: loudness after a 400 Hz high-pass, spread over each family of sounds.
+const FULL_RANGE_LEEWAY = 3;
+const PHONE_SPREAD = 3;
+const TRUE_PEAK_DBTP = -1;
+const MOST_ALIKE = 0.9;
+// Of the 57 words at least this many are heard as themselves.
+const WORDS_HEARD_RIGHT = 55;
 const EDGE_PEAK = 10 ** (-30 / 20);
 
 // Channel modes of every frame header, walked frame by frame so a stray stereo frame cannot hide.
@@ -97,8 +121,8 @@ describe('shipped sounds', () => {
     expect(seconds).toBeGreaterThanOrEqual(shortest);
     expect(seconds).toBeLessThanOrEqual(longest);
 
-    expect(Math.abs(loudness(samples, sampleRate) - TARGET_LUFS)).toBeLessThanOrEqual(1.5);
-    expect(peakOf(samples)).toBeLessThan(MINUS_1_DBFS);
+    expect(Math.abs(loudness(samples, sampleRate) - TARGET_LUFS)).toBeLessThanOrEqual(FULL_RANGE_LEEWAY);
+    expect(truePeakDb(samples, sampleRate)).toBeLessThanOrEqual(TRUE_PEAK_DBTP);
 
     const edge = Math.round(0.01 * sampleRate);
     expect(peakOf(samples, 0, edge), 'first 10 ms').toBeLessThan(EDGE_PEAK);
@@ -123,6 +147,62 @@ describe('shipped sounds', () => {
       }
     }
     expect(alike).toEqual([]);
+  });
+
+  describe('as a phone plays them', () => {
+    const decoded = new Map<string, { samples: Float32Array; sampleRate: number }>();
+    beforeAll(async () => {
+      for (const { path } of files) {
+        await decoder.reset();
+        const { channelData, samplesDecoded, sampleRate } = decoder.decode(
+          new Uint8Array(readFileSync(join(SOUNDS, path))),
+        );
+        decoded.set(path, { samples: channelData[0]!.slice(0, samplesDecoded), sampleRate });
+      }
+    });
+    const of = (...kinds: Kind[]) => files.filter((f) => kinds.includes(f.kind)).map((f) => f.path);
+
+    it.each([
+      { family: 'the vehicle noises', kinds: ['noise'] as Kind[] },
+      { family: 'the spoken words, names and colours together', kinds: ['name', 'colour'] as Kind[] },
+      { family: 'the game sounds', kinds: ['effect'] as Kind[] },
+    ])('keep $family within 3 LU of each other', ({ kinds }) => {
+      const levels = of(...kinds).map((path) => {
+        const { samples, sampleRate } = decoded.get(path)!;
+        return phoneLoudness(samples, sampleRate);
+      });
+      expect(spreadOf(levels)).toBeLessThanOrEqual(PHONE_SPREAD);
+    });
+
+    it('give no two vehicles, and no game sound and vehicle, noises alike in their band energies', () => {
+      const spectra = new Map(
+        of('noise', 'effect').map((path) => {
+          const { samples, sampleRate } = decoded.get(path)!;
+          return [path, bandEnergies(samples, sampleRate)];
+        }),
+      );
+      const alike: string[] = [];
+      const paths = [...spectra.keys()];
+      for (const [i, a] of paths.entries()) {
+        for (const b of paths.slice(i + 1)) {
+          if (a.startsWith('effects/') && b.startsWith('effects/')) continue;
+          const similarity = cosineSimilarity(spectra.get(a)!, spectra.get(b)!);
+          if (similarity >= MOST_ALIKE) alike.push(`${a}~${b} ${similarity.toFixed(3)}`);
+        }
+      }
+      expect(alike).toEqual([]);
+    });
+
+    const listening = recogniserAvailable();
+    if (!listening) {
+      console.log('speech check skipped: pocketsphinx and pocketsphinx-en-us are not installed');
+    }
+    it.skipIf(!listening)('say every word so that a recogniser hears it among all 57', () => {
+      const spoken = files.filter((f) => f.text);
+      const heard = recognise(spoken.map((f) => ({ name: f.path, text: f.text!, ...decoded.get(f.path)! })));
+      const wrong = heard.filter((h) => !h.right).map((h) => `${h.said} heard as "${h.heard}"`);
+      expect(heard.length - wrong.length, wrong.join(', ')).toBeGreaterThanOrEqual(WORDS_HEARD_RIGHT);
+    });
   });
 
   it('stay small enough to ship', () => {

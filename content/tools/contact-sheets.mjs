@@ -1,13 +1,13 @@
 // Writes three contact sheets to look at everything at once: the 37 vehicle pictures with their titles,
-// the 37 outline drawings as the paint screen stretches them (with their closed-region counts), and every
-// screen picture at its display size. Usage: node content/tools/contact-sheets.mjs [--out DIR]
+// the 37 outline drawings as the paint screen stretches them (with their closed-region counts and the
+// smallest region at either canvas size), and every screen picture at its display size. Usage: node content/tools/contact-sheets.mjs [--out DIR]
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { vehicleRecords } from '../build.mjs';
-import { regionsOf } from '../lib/regions.mjs';
+import { outlineRegions, renderOutline } from '../lib/outline-regions.mjs';
 import { uiPictures } from '../ui/pictures.mjs';
 
 const ROOT = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
@@ -92,18 +92,19 @@ for (const record of records) {
     });
     continue;
   }
-  const svg = readFileSync(path, 'utf8')
-    .replace(/<svg\b[^>]*>/, (root) => root.replace(/\s(width|height)="[^"]*"/g, ''))
-    .replace(/<svg\b/, '<svg width="390" height="422" preserveAspectRatio="none"');
-  const rendered = new Resvg(svg, { background: 'white' }).render();
-  const { regions, impure } = regionsOf(rendered.pixels, 390, 422);
+  const svg = readFileSync(path, 'utf8');
+  const rendered = renderOutline(svg, 390, 422);
+  const sizes = outlineRegions(svg);
+  const { regions, impure } = sizes[0];
+  const smallest = Math.min(...sizes.map((s) => s.smallest));
+  const specks = sizes.some((s) => s.specks.length);
   const image = await sharp(rendered.asPng()).resize(195, 211).png().toBuffer();
-  const flag = regions < 6 || impure ? ' !!' : '';
+  const flag = regions < 6 || impure || specks ? ' !!' : '';
   outlines.push({
     image,
     width: 195,
     height: 211,
-    caption: `${record.key} ${regions}r${impure ? ` ${impure}grey` : ''}${flag}`,
+    caption: `${record.key} ${regions}r min ${smallest}${impure ? ` ${impure}grey` : ''}${flag}`,
   });
 }
 await sheet('outlines.png', outlines, { columns: 7, cellWidth: 200, cellHeight: 211, background: '#8D99AE' });

@@ -51,19 +51,23 @@ function lexiconEntry(word, syllables) {
   return `(lex.add.entry '("${word}" nil (${parts.join(' ')})))`;
 }
 
-// Renders every text in one festival run (loading the voice once instead of 57 times).
-export function speak(texts, lexicon = {}) {
+// Renders every text in one festival run (loading the voice once instead of 57 times). `pace` gives a
+// text (in lower case) a speed of its own, for a short word that needs more time to be heard as itself.
+export function speak(texts, lexicon = {}, pace = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'vroomlets-speech-'));
   try {
     const entries = Object.entries(texts);
     const lines = [
       `(voice_${VOICE})`,
-      `(set! hts_engine_params (append hts_engine_params (list '("-r" ${SPEED}))))`,
+      '(define voice_params hts_engine_params)',
       ...Object.entries(lexicon).map(([word, syllables]) => lexiconEntry(word, syllables)),
       '(define (say text file) (let ((utt (eval (list (quote Utterance) (quote Text) text)))) (utt.synth utt) (utt.save.wave utt file (quote riff))))',
     ];
     entries.forEach(([name, text], i) => {
       if (!/^[A-Za-z][A-Za-z ,.!'-]*$/.test(text)) throw new Error(`unspeakable text for ${name}: ${text}`);
+      const speed = pace[text.toLowerCase()] ?? SPEED;
+      if (!(speed > 0.3 && speed < 2)) throw new Error(`bad pace ${speed} for ${name}`);
+      lines.push(`(set! hts_engine_params (append voice_params (list '("-r" ${speed}))))`);
       lines.push(`(say "${text}" "${join(dir, `${i}.wav`)}")`);
     });
     const script = join(dir, 'say.scm');

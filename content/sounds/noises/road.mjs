@@ -1,11 +1,14 @@
 // Cars, buses and lorries: one engine model, tuned per vehicle by cylinder count, rpm curve, exhaust
-// resonances and diesel clatter, plus the extra each vehicle is known by (a honk, air brakes, a rattle).
+// resonances and diesel clatter, and above all the sound each vehicle is known by: the car's starter and
+// "meep meep", the coach's horn and air brakes, the lorry's turbo and engine brake, the motorbike's revs.
 import {
   bandpass,
+  bell,
   curve,
   engine,
   fadeInOut,
   gates,
+  highpass,
   horn,
   knock,
   lowpass,
@@ -14,6 +17,7 @@ import {
   place,
   samplesFor,
   shape,
+  tone,
 } from './kit.mjs';
 
 const envelope = (seconds, attack = 0.15, release = 0.35) => fadeInOut(seconds, attack, release);
@@ -21,24 +25,51 @@ const envelope = (seconds, attack = 0.15, release = 0.35) => fadeInOut(seconds, 
 export function car({ sampleRate, rng }) {
   const seconds = 3;
   const n = samplesFor(sampleRate, seconds);
+  // The key turns: the starter motor whirrs and chugs, the engine catches and revs, then a friendly
+  // "meep meep".
+  const starter = shape(
+    tone(n, sampleRate, (t) => 620 + 60 * Math.sin(2 * Math.PI * 7 * t), [1, 0.5, 0.3, 0.15]),
+    sampleRate,
+    (t) => gates([[0.08, 0.75]], 0.03, 0.08)(t) * (0.55 + 0.45 * Math.sin(2 * Math.PI * 7 * t) ** 2),
+  );
   const rpm = curve([
-    [0, 850],
-    [0.5, 900],
-    [1.4, 3400],
-    [2.0, 2600],
-    [3, 1700],
+    [0, 300],
+    [0.75, 400],
+    [0.9, 1600],
+    [1.3, 2600],
+    [1.7, 1100],
+    [3, 950],
   ]);
-  const sound = engine(n, sampleRate, rng, {
-    rpm,
-    cylinders: 4,
-    formants: [
-      [230, 3, 1],
-      [560, 4, 0.55],
-      [1150, 5, 0.2],
+  const motor = shape(
+    engine(n, sampleRate, rng, {
+      rpm,
+      cylinders: 4,
+      formants: [
+        [300, 3, 0.6],
+        [700, 4, 1],
+        [1400, 5, 0.4],
+      ],
+      breath: 0.35,
+      tone: 0.2,
+    }),
+    sampleRate,
+    curve([
+      [0.7, 0],
+      [0.85, 1],
+    ]),
+  );
+  const meep = horn(n, sampleRate, {
+    notes: [740, 932],
+    spans: [
+      [2.0, 2.15],
+      [2.3, 2.55],
     ],
-    breath: 0.35,
+    formant: 1800,
+    bright: 0.9,
+    attack: 0.01,
+    release: 0.05,
   });
-  return shape(sound, sampleRate, envelope(seconds));
+  return shape(mix(n, [starter, 0.35], [motor, 0.55], [meep, 0.9]), sampleRate, envelope(seconds, 0.05, 0.3));
 }
 
 export function bus({ sampleRate, rng }) {
@@ -62,7 +93,7 @@ export function bus({ sampleRate, rng }) {
   });
   // The doors' air hiss, the sound everyone knows a bus by.
   const hiss = shape(
-    lowpass(bandpass(noise(n, rng), sampleRate, 2400, 0.9), sampleRate, 4500),
+    lowpass(bandpass(noise(n, rng), sampleRate, 4200, 1.2), sampleRate, 7000),
     sampleRate,
     curve([
       [0, 0],
@@ -83,57 +114,96 @@ export function bus({ sampleRate, rng }) {
       [seconds, 0.5],
     ]),
   );
-  return shape(mix(n, [idle, 1], [hiss, 0.45]), sampleRate, envelope(seconds, 0.05, 0.3));
+  return shape(mix(n, [idle, 1], [hiss, 0.8]), sampleRate, envelope(seconds, 0.05, 0.3));
 }
 
 export function coach({ sampleRate, rng }) {
-  const seconds = 3.2;
+  const seconds = 3.4;
   const n = samplesFor(sampleRate, seconds);
-  // Pulling away, a gear change, pulling on.
-  const rpm = curve([
-    [0, 700],
-    [0.3, 720],
-    [1.5, 1800],
-    [1.75, 1150],
-    [3.2, 1650],
-  ]);
+  // A mellow two-tone horn, the engine pulling away, and the air brakes' big "pssht" as it stops.
   const sound = engine(n, sampleRate, rng, {
-    rpm,
+    rpm: curve([
+      [0, 700],
+      [1.2, 1500],
+      [2.2, 1300],
+      [2.5, 700],
+    ]),
     cylinders: 6,
     formants: [
-      [170, 2.5, 1],
-      [460, 3, 0.5],
-      [980, 4, 0.22],
+      [200, 2.5, 0.6],
+      [520, 3, 0.5],
     ],
-    knock: 0.08,
+    knock: 0.1,
     breath: 0.3,
   });
-  return shape(sound, sampleRate, envelope(seconds));
+  const tones = horn(n, sampleRate, {
+    notes: [330, 415],
+    spans: [[0.15, 0.85]],
+    formant: 1000,
+    bright: 0.8,
+    attack: 0.04,
+    release: 0.12,
+  });
+  const brakes = shape(
+    highpass(noise(n, rng), sampleRate, 3000),
+    sampleRate,
+    curve([
+      [0, 0],
+      [2.45, 0],
+      [2.5, 1],
+      [2.75, 0.5],
+      [3.3, 0],
+    ]),
+  );
+  return shape(mix(n, [sound, 0.5], [tones, 0.9], [brakes, 0.7]), sampleRate, envelope(seconds, 0.05, 0.1));
 }
 
 export function lorry({ sampleRate, rng }) {
   const seconds = 3.5;
   const n = samplesFor(sampleRate, seconds);
+  // A big diesel pulling hard, its turbo whistling up, then the engine brake's "brrrap" as it slows.
   const rpm = curve([
-    [0, 580],
-    [0.4, 600],
-    [1.7, 1450],
-    [2.0, 950],
-    [3.5, 1300],
+    [0, 600],
+    [1.7, 1700],
+    [2.1, 1500],
+    [3.5, 900],
   ]);
-  const sound = engine(n, sampleRate, rng, {
+  const motor = engine(n, sampleRate, rng, {
     rpm,
     cylinders: 6,
     formants: [
-      [105, 2, 1],
-      [290, 3, 0.7],
-      [640, 3, 0.35],
+      [150, 2, 0.6],
+      [420, 3, 1],
+      [900, 3, 0.5],
     ],
-    knock: 0.35,
+    knock: 0.4,
     breath: 0.5,
     rough: 0.2,
   });
-  return shape(sound, sampleRate, envelope(seconds, 0.2, 0.4));
+  const turbo = shape(
+    tone(n, sampleRate, (t) => 1500 + 1500 * Math.min(1, t / 1.8), [1, 0.3]),
+    sampleRate,
+    curve([
+      [0, 0],
+      [1.7, 1],
+      [2.1, 0],
+    ]),
+  );
+  const brake = shape(
+    engine(n, sampleRate, rng, {
+      rpm,
+      cylinders: 6,
+      formants: [
+        [650, 4, 1],
+        [1300, 5, 0.6],
+      ],
+      breath: 0.2,
+      top: 4000,
+    }),
+    sampleRate,
+    gates([[2.2, 3.2]], 0.03, 0.2),
+  );
+  return shape(mix(n, [motor, 0.7], [turbo, 0.12], [brake, 0.8]), sampleRate, envelope(seconds, 0.2, 0.3));
 }
 
 export function truck({ sampleRate, rng }) {
@@ -196,28 +266,28 @@ export function tractor({ sampleRate, rng }) {
 export function motorbike({ sampleRate, rng }) {
   const seconds = 3.2;
   const n = samplesFor(sampleRate, seconds);
-  // Vroom ... VROOM: two twists of the throttle, the second one higher.
+  // Nee-nee-neeeow: revs rising through three gears, each higher than the last.
   const rpm = curve([
-    [0, 1300],
-    [0.25, 1300],
-    [0.6, 5200],
-    [1.05, 1700],
-    [1.45, 1700],
-    [1.9, 7400],
-    [2.5, 2200],
-    [3.2, 1400],
+    [0, 2500],
+    [0.15, 2500],
+    [0.8, 8500],
+    [0.9, 6000],
+    [1.6, 10500],
+    [1.7, 7500],
+    [2.5, 12500],
+    [3.2, 11000],
   ]);
   const sound = engine(n, sampleRate, rng, {
     rpm,
-    cylinders: 2,
+    cylinders: 4,
     formants: [
-      [320, 3, 1],
-      [780, 4, 0.6],
-      [1600, 5, 0.25],
+      [1100, 3, 0.6],
+      [2300, 4, 1],
+      [4000, 5, 0.5],
     ],
-    lope: 0.3,
-    breath: 0.3,
-    tone: 0.3,
+    breath: 0.25,
+    tone: 0.05,
+    top: 6000,
   });
   return shape(sound, sampleRate, envelope(seconds, 0.1, 0.3));
 }
@@ -225,30 +295,56 @@ export function motorbike({ sampleRate, rng }) {
 export function limousine({ sampleRate, rng }) {
   const seconds = 3;
   const n = samplesFor(sampleRate, seconds);
-  // Twelve cylinders, barely any roughness: a deep, even purr.
-  const sound = engine(n, sampleRate, rng, {
+  // A heavy door shuts with a soft thunk, a polite chime, and twelve cylinders purr away smoothly.
+  const purr = engine(n, sampleRate, rng, {
     rpm: curve([
       [0, 650],
       [1.2, 700],
-      [2.2, 1050],
-      [3, 900],
+      [2.2, 1200],
+      [3, 1000],
     ]),
     cylinders: 12,
     formants: [
-      [190, 2, 1],
-      [430, 3, 0.35],
+      [260, 2, 0.5],
+      [610, 3, 0.6],
     ],
     breath: 0.12,
     rough: 0.02,
-    tone: 0.6,
+    tone: 0.3,
   });
-  return shape(lowpass(sound, sampleRate, 1400), sampleRate, envelope(seconds, 0.3, 0.5));
+  const door = knock(sampleRate, rng, { freq: 260, q: 2, decay: 0.06, seconds: 0.3, body: 0.6 });
+  const thunk = place(new Float64Array(n), sampleRate, door, 0.12);
+  const chime = new Float64Array(n);
+  for (const [at, f] of [
+    [0.55, 1175],
+    [0.85, 880],
+  ]) {
+    place(
+      chime,
+      sampleRate,
+      bell(sampleRate, rng, {
+        freq: f,
+        partials: [
+          [1, 1, 0.5],
+          [3, 0.15, 0.2],
+        ],
+        seconds: 1.2,
+        strike: 0.05,
+      }),
+      at,
+    );
+  }
+  return shape(
+    mix(n, [lowpass(purr, sampleRate, 1800), 0.55], [thunk, 0.7], [chime, 0.45]),
+    sampleRate,
+    envelope(seconds, 0.05, 0.5),
+  );
 }
 
 export function pickup({ sampleRate, rng }) {
   const seconds = 3.2;
   const n = samplesFor(sampleRate, seconds);
-  // A V8's loping burble with two blips of the throttle.
+  // A V8's loping burble, two blips of the throttle, and the exhaust popping as the revs fall.
   const rpm = curve([
     [0, 750],
     [0.35, 750],
@@ -262,14 +358,24 @@ export function pickup({ sampleRate, rng }) {
     rpm,
     cylinders: 8,
     formants: [
-      [150, 2.5, 1],
-      [390, 3, 0.6],
-      [880, 4, 0.28],
+      [150, 2.5, 0.7],
+      [390, 3, 1],
+      [880, 4, 0.4],
     ],
     lope: 0.55,
     breath: 0.4,
   });
-  return shape(sound, sampleRate, envelope(seconds, 0.1, 0.3));
+  const pops = new Float64Array(n);
+  for (const [from, to] of [
+    [0.9, 1.35],
+    [2.3, 2.8],
+  ]) {
+    for (let t = from; t < to; t += 0.05 + rng() * 0.07) {
+      const pop = knock(sampleRate, rng, { freq: 1800 + rng() * 900, q: 2, decay: 0.012, seconds: 0.06 });
+      place(pops, sampleRate, pop, t, 0.5 + rng() * 0.5);
+    }
+  }
+  return shape(mix(n, [sound, 0.8], [pops, 0.9]), sampleRate, envelope(seconds, 0.1, 0.3));
 }
 
 export function taxi({ sampleRate, rng }) {
@@ -321,22 +427,46 @@ export function caravan({ sampleRate, rng }) {
     ],
     breath: 0.3,
   });
-  const road = lowpass(noise(n, rng), sampleRate, 500);
-  // Cups and cupboard doors rattling in the van behind.
-  const rattle = new Float64Array(n);
-  for (let t = 0.15; t < seconds - 0.3; t += 0.07 + rng() * 0.16) {
-    const click = knock(sampleRate, rng, { freq: 1400 + rng() * 1600, q: 8, decay: 0.012, seconds: 0.06 });
-    place(rattle, sampleRate, click, t, 0.4 + rng() * 0.6);
+  // Cups and plates clinking in the cupboards over every bump, and the tow hitch creaking.
+  const clinks = new Float64Array(n);
+  for (let t = 0.15; t < seconds - 0.3; t += 0.06 + rng() * 0.14) {
+    const cup = bell(sampleRate, rng, {
+      freq: 2800 + rng() * 1800,
+      partials: [
+        [1, 1, 0.05],
+        [2.3, 0.4, 0.03],
+      ],
+      seconds: 0.15,
+      strike: 0.1,
+    });
+    place(clinks, sampleRate, cup, t, 0.3 + rng() * 0.7);
   }
   const bumps = gates(
     [
-      [0.5, 0.9],
-      [1.6, 2.1],
-      [2.5, 2.7],
+      [0.4, 0.9],
+      [1.5, 2.1],
+      [2.5, 2.8],
     ],
     0.05,
     0.1,
   );
-  const shaken = shape(rattle, sampleRate, (t) => 0.35 + 0.65 * bumps(t));
-  return shape(mix(n, [cruise, 0.6], [road, 0.25], [shaken, 0.7]), sampleRate, envelope(seconds, 0.2, 0.35));
+  const creak = shape(
+    tone(n, sampleRate, (t) => 520 + 80 * Math.sin(2 * Math.PI * 1.3 * t), [1, 0.6, 0.4, 0.3, 0.2]),
+    sampleRate,
+    (t) =>
+      gates(
+        [
+          [0.6, 0.85],
+          [1.7, 2.0],
+        ],
+        0.05,
+        0.1,
+      )(t) *
+      (0.6 + 0.4 * Math.sin(2 * Math.PI * 31 * t)),
+  );
+  return shape(
+    mix(n, [cruise, 0.4], [shape(clinks, sampleRate, (t) => 0.3 + 0.7 * bumps(t)), 0.9], [creak, 0.25]),
+    sampleRate,
+    envelope(seconds, 0.2, 0.35),
+  );
 }

@@ -76,7 +76,7 @@ export function trolley({ sampleRate, rng }) {
   const squeaks = new Float64Array(n);
   for (let t = 0.2; t < seconds - 0.25; t += turn) {
     const len = 0.1 + rng() * 0.06;
-    const base = 1300 + rng() * 250;
+    const base = 2500 + rng() * 300;
     const m = samplesFor(sampleRate, len);
     const pitch = (u) => base * (1 + 0.18 * (u / len)) * (1 + 0.02 * Math.sin(2 * Math.PI * 38 * u));
     const squeak = shape(tone(m, sampleRate, pitch, [1, 0.25, 0.08]), sampleRate, (u) =>

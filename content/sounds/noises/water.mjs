@@ -50,8 +50,8 @@ export function ferry({ sampleRate, rng }) {
   const blast = horn(n, sampleRate, {
     notes: [131, 165],
     spans: [[0.25, 2.2]],
-    formant: 480,
-    bright: 0.55,
+    formant: 720,
+    bright: 0.9,
     attack: 0.12,
     release: 0.4,
   });
@@ -74,8 +74,8 @@ export function ship({ sampleRate, rng }) {
   const blast = horn(n, sampleRate, {
     notes: [73, 92],
     spans: [[0.2, 2.3]],
-    formant: 330,
-    bright: 0.75,
+    formant: 520,
+    bright: 1.1,
     attack: 0.2,
     release: 0.6,
   });
@@ -95,11 +95,11 @@ export function ship({ sampleRate, rng }) {
 function splash(sampleRate, rng) {
   const m = samplesFor(sampleRate, 0.5);
   const rush = shape(noise(m, rng), sampleRate, (u) => (u < 0.02 ? u / 0.02 : Math.exp(-(u - 0.02) / 0.09)));
-  const water = lowpass(bandpass(rush, sampleRate, 1100, 0.8), sampleRate, 3000);
+  const water = lowpass(bandpass(rush, sampleRate, 2300, 0.8), sampleRate, 5000);
   // Bubbles: tiny rising blips, the sound that makes a splash wet.
   for (let k = 0; k < 7; k++) {
     const len = 0.02 + rng() * 0.03;
-    const f0 = 500 + rng() * 900;
+    const f0 = 1400 + rng() * 1000;
     const blip = shape(
       tone(samplesFor(sampleRate, len), sampleRate, (u) => f0 * (1 + (1.2 * u) / len)),
       sampleRate,

@@ -1,5 +1,7 @@
 // Building-site machines: a diesel underneath, and what each one does on top of it.
 import {
+  bandpass,
+  bell,
   curve,
   engine,
   fadeInOut,
@@ -45,46 +47,59 @@ export function bulldozer({ sampleRate, rng }) {
     ]),
     0.9,
   );
-  // The tracks: a steady clank-clank of steel plates.
+  // The tracks: steel plates clanking and squealing round the wheels, clank-clank-clank.
   const tracks = new Float64Array(n);
-  for (let t = 0.3, k = 0; t < seconds - 0.2; t += 0.19, k++) {
-    const plate = knock(sampleRate, rng, {
-      freq: k % 2 ? 820 : 1040,
-      q: 9,
-      decay: 0.04,
-      seconds: 0.12,
-      body: 0.3,
+  for (let t = 0.2, k = 0; t < seconds - 0.2; t += 0.16, k++) {
+    const plate = bell(sampleRate, rng, {
+      freq: k % 2 ? 1150 : 1380,
+      partials: [
+        [1, 1, 0.04],
+        [2.76, 0.6, 0.03],
+        [5.4, 0.3, 0.02],
+      ],
+      seconds: 0.14,
+      strike: 0.6,
     });
     place(tracks, sampleRate, plate, t + rng() * 0.015, 0.7 + rng() * 0.3);
   }
-  return shape(mix(n, [motor, 1], [tracks, 0.5]), sampleRate, envelope(seconds));
+  const squeal = shape(
+    tone(n, sampleRate, (t) => 2300 + 150 * Math.sin(2 * Math.PI * 0.8 * t), [1, 0.3]),
+    sampleRate,
+    (t) => 0.4 + 0.6 * Math.sin(2 * Math.PI * 0.45 * t) ** 2,
+  );
+  return shape(mix(n, [motor, 0.6], [tracks, 1], [squeal, 0.05]), sampleRate, envelope(seconds));
 }
 
 export function excavator({ sampleRate, rng }) {
   const seconds = 3.5;
   const n = samplesFor(sampleRate, seconds);
-  // The diesel labours while the hydraulics work.
+  // The hydraulics whine up as the arm lifts, the bucket scrapes through the ground, and drops with a clunk.
   const rpm = curve([
     [0, 800],
-    [0.6, 820],
-    [1.0, 1250],
+    [0.4, 1250],
     [2.4, 1300],
     [2.8, 850],
   ]);
   const motor = diesel(n, sampleRate, rng, rpm);
   const whinePitch = curve([
-    [0.6, 330],
-    [1.4, 520],
-    [2.5, 600],
+    [0.1, 1400],
+    [1.4, 2000],
+    [2.0, 2150],
   ]);
   const whine = shape(
-    tone(n, sampleRate, whinePitch, harmonics(5, 1.6)),
+    tone(n, sampleRate, whinePitch, harmonics(5, 1.2)),
     sampleRate,
-    gates([[0.7, 2.5]], 0.25, 0.3),
+    gates([[0.15, 1.9]], 0.2, 0.2),
   );
-  const clunk = knock(sampleRate, rng, { freq: 320, q: 3, decay: 0.08, seconds: 0.3, body: 1 });
-  const bucket = place(new Float64Array(n), sampleRate, clunk, 2.85);
-  return shape(mix(n, [motor, 0.8], [whine, 0.5], [bucket, 0.6]), sampleRate, envelope(seconds));
+  const grind = (t) => 0.5 + 0.5 * Math.sin(2 * Math.PI * 13 * t + 3 * Math.sin(2 * Math.PI * 1.7 * t));
+  const scrape = shape(
+    bandpass(noise(n, rng), sampleRate, 4800, 1.5),
+    sampleRate,
+    (t) => gates([[1.9, 2.75]], 0.05, 0.1)(t) * grind(t),
+  );
+  const clunk = knock(sampleRate, rng, { freq: 420, q: 3, decay: 0.08, seconds: 0.3, body: 1 });
+  const bucket = place(new Float64Array(n), sampleRate, clunk, 2.9);
+  return shape(mix(n, [motor, 0.6], [whine, 0.3], [scrape, 1], [bucket, 0.6]), sampleRate, envelope(seconds));
 }
 
 export function crane({ sampleRate, rng }) {
@@ -145,7 +160,7 @@ export function forklift({ sampleRate }) {
     ]),
   );
   const beeps = shape(
-    tone(n, sampleRate, 1000, [1, 0.08, 0.04]),
+    tone(n, sampleRate, 1950, [1, 0.08, 0.04]),
     sampleRate,
     gates(
       [
