@@ -3,6 +3,7 @@ import { createRef, type Ref, ref } from 'lit/directives/ref.js';
 import type { SoundPlayer } from '../platform/platform';
 import { noiseOf, pictureOf, spokenNameOf, type TransportRecord } from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { scrollBehaviour } from '../ui/motion';
 import { picture, pictureButton } from '../ui/picture-button';
 import { arrowButtons, homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -74,7 +75,7 @@ export class ImagesPage extends Screen {
     const shelf = this.games.value;
     if (!shelf) return;
     const left = shelfTarget(shelf.scrollLeft, SHELF_STEP * direction, shelf.scrollWidth - shelf.clientWidth);
-    shelf.scrollTo({ left, behavior: 'smooth' });
+    shelf.scrollTo({ left, behavior: scrollBehaviour() });
   }
 
   go(page: string): void {

@@ -104,7 +104,7 @@ export class MemoryPage extends Screen {
         ${moreAppsButton(() => this.go('/more-apps'))}
         ${rateAppButton(() => this.go('/rate-app'))}
       </header>
-      <main class="memory-play" ?inert=${covered}>
+      <div class="memory-play" ?inert=${covered}>
         <section
           class="memory-frame fade-${this.fade.kind}"
           style=${styleMap(this.fade.kind === 'none' ? {} : { '--fade-ms': `${this.fade.ms}ms` })}
@@ -121,7 +121,7 @@ export class MemoryPage extends Screen {
         <p class="memory-time" aria-label="Time">
           ${clockIcon}<span class="memory-time-text">${getSecondsAsDigitalClock(this.seconds)}</span>
         </p>
-      </main>
+      </div>
       <div ?inert=${covered}>${socialRow(this.services.share)}</div>
       ${this.result ? this.renderResult(this.result) : ''}
     `;

@@ -5,6 +5,7 @@ import { moreAppsEnabled, moreAppsOf } from '../services/config-document';
 import { isOpenableLink, isOutsidePicture } from '../services/outside-input';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { scrollBehaviour } from '../ui/motion';
 import { pictureButton } from '../ui/picture-button';
 import { homeButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -37,7 +38,7 @@ export class MoreAppsPage extends Screen {
   scrollGames(): void {
     const list = this.list.value;
     if (!list) return;
-    list.scrollTo({ top: list.scrollTop + SCROLL_STEP, behavior: 'smooth' });
+    list.scrollTo({ top: list.scrollTop + SCROLL_STEP, behavior: scrollBehaviour() });
   }
 
   home(): void {
