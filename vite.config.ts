@@ -21,7 +21,7 @@ function prerenderedHomeScreen(): Plugin {
       base = config.base;
     },
     transformIndexHtml: (page) => {
-      const root = '<main id="app" aria-live="polite"></main>';
+      const root = '<main id="app"></main>';
       if (!page.includes(root)) throw new Error(`index.html has no ${root} to draw the home screen into`);
       if (!page.includes('</head>'))
         throw new Error('index.html has no head to hold the home screen back in');
@@ -31,7 +31,7 @@ function prerenderedHomeScreen(): Plugin {
           '</head>',
           () => `  <link rel="expect" href="#${FIRST_FRAME_END_ID}" blocking="render" />\n  </head>`,
         )
-        .replace(root, () => `<main id="app" aria-live="polite">${home}</main>`);
+        .replace(root, () => `<main id="app">${home}</main>`);
     },
   };
 }

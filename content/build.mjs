@@ -68,6 +68,8 @@ export async function buildContent({ log = console.log } = {}) {
 
   for (const animation of animations()) {
     count('GIFs', write(join(ASSETS, animation.out), encodeGif(animation)));
+    const [first] = animation.frames;
+    count('UI pictures', write(join(ASSETS, animation.still), await svgToPng(first, animation.width)));
   }
 
   for (const icon of appIcons()) {

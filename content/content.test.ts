@@ -64,6 +64,7 @@ function sources(): Map<string, string> {
     if (existsSync(svg)) map.set(join(ASSETS, 'image/categories', record.image), readFileSync(svg, 'utf8'));
   }
   for (const picture of uiPictures()) map.set(join(ASSETS, picture.out), picture.svg);
+  for (const animation of animations()) map.set(join(ASSETS, animation.still), animation.frames[0]!);
   for (const icon of appIcons()) map.set(join(ROOT, icon.out), icon.svg);
   return map;
 }
@@ -109,7 +110,10 @@ describe('paths the app names', () => {
   });
 
   it('has every screen picture, pressed variants and loading pictures included', () => {
-    const wanted = [...uiPictures().map((picture) => picture.out), ...animations().map((a) => a.out)];
+    const wanted = [
+      ...uiPictures().map((picture) => picture.out),
+      ...animations().flatMap((a) => [a.out, a.still]),
+    ];
     expect(wanted.filter((out) => !existsSync(join(ASSETS, out)))).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
-// The one gate: lint, types, unit tests, end-to-end tests and the phone shells' sync. Every step runs even
+// The one gate: lint, types, unit tests, end-to-end tests, the WebKit walk and the phone shells' sync. Every step runs even
 // when one before it failed, and the last line sums the counts of every runner: "N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { ensureRecogniser } from '../content/sounds/lib/recognise.mjs';
 import { findChromium } from './chromium.mjs';
+import { findWebKit } from './webkit.mjs';
 
 const results = [];
 
@@ -30,6 +31,7 @@ rmSync('test-results', { recursive: true, force: true });
 process.env.CHROMIUM_PATH = findChromium({ install: true });
 // The content checks listen to the spoken words with pocketsphinx; as root it is installed when missing.
 ensureRecogniser();
+findWebKit({ install: true });
 
 step('lint', 'npx', ['biome', 'check', '.']);
 // The app without Node's types, then the tests, benchmarks and build configs with them.
@@ -43,6 +45,12 @@ step('end-to-end', 'node', ['scripts/e2e.mjs'], () => {
   if (!report) return null;
   const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
   return { passed: expected + flaky, failed: unexpected };
+});
+
+// What iPhones and iPads run: the main walk again, in WebKit.
+step('webkit', 'node', ['scripts/webkit-walk.mjs'], () => {
+  const report = readJson('test-results/webkit.json');
+  return report ? { passed: report.numPassedTests, failed: report.numFailedTests } : null;
 });
 
 // The phone shells take the fresh build and every plugin, as a release would.

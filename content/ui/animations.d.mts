@@ -1,1 +1,7 @@
-export function animations(): Array<{ out: string; frames: string[]; width: number; delay: number }>;
+export function animations(): Array<{
+  out: string;
+  still: string;
+  frames: string[];
+  width: number;
+  delay: number;
+}>;

@@ -55,10 +55,23 @@ function loop(count, frame) {
   return Array.from({ length: count }, (_, i) => frame(i / count));
 }
 
-// Each entry: { out: path under public/assets/, frames: SVG per frame, width: pixels wide, delay: ms }
+// Each entry: { out: path under public/assets/, frames: SVG per frame, width: pixels wide, delay: ms,
+// still: the first frame as a PNG, shown instead when the phone is asked for less motion }
 export function animations() {
   return [
-    { out: 'image/paint/loading.gif', frames: loop(20, paintLoadingFrame), width: 624, delay: 60 },
-    { out: 'image/puzzle/loading.gif', frames: loop(32, puzzleLoadingFrame), width: 300, delay: 50 },
+    {
+      out: 'image/paint/loading.gif',
+      still: 'image/paint/loading-still.png',
+      frames: loop(20, paintLoadingFrame),
+      width: 624,
+      delay: 60,
+    },
+    {
+      out: 'image/puzzle/loading.gif',
+      still: 'image/puzzle/loading-still.png',
+      frames: loop(32, puzzleLoadingFrame),
+      width: 300,
+      delay: 50,
+    },
   ];
 }

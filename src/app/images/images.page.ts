@@ -10,6 +10,7 @@ import {
 } from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
+import { scrollBehaviour } from '../ui/motion';
 import { picture, pictureButton } from '../ui/picture-button';
 import { arrowButtons, homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -69,7 +70,7 @@ export class ImagesPage extends Screen {
     const shelf = this.games.value;
     if (!shelf) return;
     const left = shelfTarget(shelf.scrollLeft, SHELF_STEP * direction, shelf.scrollWidth - shelf.clientWidth);
-    shelf.scrollTo({ left, behavior: 'smooth' });
+    shelf.scrollTo({ left, behavior: scrollBehaviour() });
   }
 
   go(page: string): void {

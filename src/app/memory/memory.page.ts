@@ -105,7 +105,7 @@ export class MemoryPage extends Screen {
         ${moreAppsButton(behindGate(this.services.grownUps, () => this.go('/more-apps')))}
         ${rateAppButton(behindGate(this.services.grownUps, () => this.go('/rate-app')))}
       </header>
-      <main class="memory-play" ?inert=${covered}>
+      <div class="memory-play" ?inert=${covered}>
         <section
           class="memory-frame fade-${this.fade.kind}"
           style=${styleMap(this.fade.kind === 'none' ? {} : { '--fade-ms': `${this.fade.ms}ms` })}
@@ -122,7 +122,7 @@ export class MemoryPage extends Screen {
         <p class="memory-time" aria-label="Time">
           ${clockIcon}<span class="memory-time-text">${getSecondsAsDigitalClock(this.seconds)}</span>
         </p>
-      </main>
+      </div>
       <div ?inert=${covered}>${socialRow(this.services.share, this.services.grownUps)}</div>
       ${this.result ? this.renderResult(this.result) : ''}
     `;

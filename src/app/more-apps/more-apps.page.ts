@@ -6,6 +6,7 @@ import { isOpenableLink, isOutsidePicture } from '../services/outside-input';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
+import { scrollBehaviour } from '../ui/motion';
 import { pictureButton } from '../ui/picture-button';
 import { homeButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -38,7 +39,7 @@ export class MoreAppsPage extends Screen {
   scrollGames(): void {
     const list = this.list.value;
     if (!list) return;
-    list.scrollTo({ top: list.scrollTop + SCROLL_STEP, behavior: 'smooth' });
+    list.scrollTo({ top: list.scrollTop + SCROLL_STEP, behavior: scrollBehaviour() });
   }
 
   home(): void {

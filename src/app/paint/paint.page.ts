@@ -12,7 +12,7 @@ import {
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
-import { picture, pictureButton } from '../ui/picture-button';
+import { animatedPicture, pictureButton } from '../ui/picture-button';
 import { arrowButtons, homeButton } from '../ui/screen-buttons';
 import { Bucket } from './fill-tool/bucket';
 import { CanvasSurface } from './fill-tool/canvas-surface';
@@ -329,7 +329,7 @@ export class PaintPage extends Screen {
         <div class="paint-swatch" hidden><div ${ref(this.swatchArea)}></div></div>
       </div>
       <div class="paint-loading" role="status" aria-label="Getting the picture ready" ?hidden=${!this.loading}>
-        ${picture(`${PAINT}/loading.gif`, '', 'paint-loading-picture')}
+        ${animatedPicture(`${PAINT}/loading.gif`, `${PAINT}/loading-still.png`, 'paint-loading-picture')}
       </div>
     `;
   }

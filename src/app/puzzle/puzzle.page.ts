@@ -4,7 +4,8 @@ import { pictureOf, stepVehicle, type TransportRecord } from '../services/transp
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
-import { picture, pictureButton } from '../ui/picture-button';
+import { motionReduced } from '../ui/motion';
+import { animatedPicture, pictureButton } from '../ui/picture-button';
 import { arrowButtons, homeButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
 import { Jigsaw } from './jigsaw/jigsaw';
@@ -92,13 +93,15 @@ export class PuzzlePage extends Screen {
     this.redraw();
     const shown = this.picture.value;
     if (!shown) return;
+    // Asked for less motion, the picture is whole at once: the same steps, taking no time.
+    const still = motionReduced();
     const whole = FADE_OUT_MS + FADE_IN_MS;
     shown.animate([{ opacity: 1 }, { opacity: 0, offset: FADE_OUT_MS / whole }, { opacity: 1 }], {
-      duration: whole,
+      duration: still ? 0 : whole,
       easing: 'ease-in-out',
     });
     // The locked pieces go with the fade, so the picture comes back whole, without seams.
-    this.jigsaw.fadeOut(shown, FADE_OUT_MS);
+    this.jigsaw.fadeOut(shown, still ? 0 : FADE_OUT_MS);
   }
 
   change(step: -1 | 1): void {
@@ -168,7 +171,7 @@ export class PuzzlePage extends Screen {
             onTap: () => this.reset(),
           })}
         </header>
-        <main class="puzzle-board">
+        <div class="puzzle-board">
           <section class="puzzle-picture-row" aria-label="Vehicle">
             ${previous}
             <div class="puzzle-containment" ${ref(this.containment)}>
@@ -188,11 +191,11 @@ export class PuzzlePage extends Screen {
             <h2 class="puzzle-done" ?hidden=${!this.complete}>Well Done!</h2>
             ${this.complete ? this.celebration() : ''}
           </section>
-        </main>
+        </div>
         ${socialRow(this.services.share, this.services.grownUps)}
       </div>
       <div class="puzzle-loading" role="status" aria-label="Getting the puzzle ready" ?hidden=${!this.loading}>
-        ${picture('assets/image/puzzle/loading.gif', '', 'puzzle-loading-picture')}
+        ${animatedPicture('assets/image/puzzle/loading.gif', 'assets/image/puzzle/loading-still.png', 'puzzle-loading-picture')}
       </div>
     `;
   }

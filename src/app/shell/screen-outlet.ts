@@ -9,11 +9,18 @@ export interface Mountable {
 
 const SLIDE_MS = 220;
 
+// Where focus may land on a screen, in the order of the document: a heading or a control.
+const FOCUS_STOPS = 'h1, h2, button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
 /**
  * Shows the stack in the document: one element per live screen, only the top one visible and reachable.
  * Screens below keep their elements and state but are hidden and inert.
  */
 export class ScreenOutlet implements StackView<Mountable> {
+  /** The control a covered screen had focus on, to go back to when that screen is on top again. */
+  private readonly lastFocus = new WeakMap<HTMLElement, HTMLElement>();
+  private firstShown = false;
+
   constructor(private readonly root: HTMLElement) {}
 
   /**
@@ -48,6 +55,20 @@ export class ScreenOutlet implements StackView<Mountable> {
       entry.screen.viewReady();
     }
     if (transition === 'forward') this.animate(host, 'screen-enter');
+    // The page's first screen leaves focus where the browser put it; every later one takes it, so a
+    // screen reader or a keyboard goes on from the new screen rather than from the page's body.
+    if (this.firstShown) this.moveFocus(host);
+    this.firstShown = true;
+  }
+
+  private moveFocus(host: HTMLElement): void {
+    const kept = this.lastFocus.get(host);
+    this.lastFocus.delete(host);
+    const target = (kept && reachable(kept, host) ? kept : null) ?? firstStop(host) ?? host;
+    // A heading, or the screen itself while its controls wait behind a loading layer, takes focus only
+    // from a script.
+    if (!target.matches(FOCUS_STOPS) || target.matches('h1, h2')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
   }
 
   removed(entry: StackEntry<Mountable>, wasTop: boolean): void {
@@ -64,6 +85,10 @@ export class ScreenOutlet implements StackView<Mountable> {
 
   private cover(element: HTMLElement, transition: Transition): void {
     if (element.classList.contains('screen-leave')) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== element && element.contains(active)) {
+      this.lastFocus.set(element, active);
+    }
     element.inert = true;
     element.setAttribute('aria-hidden', 'true');
     if (transition === 'forward' && !reducedMotion()) {
@@ -81,6 +106,19 @@ export class ScreenOutlet implements StackView<Mountable> {
     element.classList.add(className);
     setTimeout(() => element.classList.remove(className), SLIDE_MS);
   }
+}
+
+function reachable(element: HTMLElement, host: HTMLElement): boolean {
+  return (
+    element.isConnected &&
+    host.contains(element) &&
+    element.closest('[inert], [hidden]') === null &&
+    element.getClientRects().length > 0
+  );
+}
+
+function firstStop(host: HTMLElement): HTMLElement | undefined {
+  return [...host.querySelectorAll<HTMLElement>(FOCUS_STOPS)].find((element) => reachable(element, host));
 }
 
 function reducedMotion(): boolean {

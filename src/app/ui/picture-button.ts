@@ -30,6 +30,17 @@ export function pictureButton(options: PictureButtonOptions): TemplateResult {
   ></button>`;
 }
 
+/**
+ * A looping picture that shows its still frame instead when the phone asks for less motion; the browser
+ * picks one before loading either.
+ */
+export function animatedPicture(animated: string, still: string, className: string): TemplateResult {
+  return html`<picture class="animated-picture">
+    <source srcset=${assetUrl(still)} media="(prefers-reduced-motion: reduce)" />
+    ${picture(animated, '', className)}
+  </picture>`;
+}
+
 /** A shipped picture, hidden rather than shown broken when it cannot be loaded. */
 export function picture(path: string, alt: string, className = ''): TemplateResult {
   return html`<img

@@ -1,0 +1,174 @@
+// Every screen for every child: what a screen reader finds (axe-core, one main, no chatter from the
+// clock, focus on the new screen), and text that stands out from what is really drawn behind it.
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { expect, test, topScreen } from './fixtures';
+import { walkEveryScreen } from './screen-walk';
+
+const require = createRequire(import.meta.url);
+const axePath = require.resolve('axe-core/axe.min.js');
+const { PNG } = require('pngjs') as {
+  PNG: { sync: { read(data: Buffer): { width: number; data: Buffer } } };
+};
+
+interface AxeFinding {
+  id: string;
+  impact: string | null;
+  nodes: { target: string[] }[];
+}
+
+async function seriousFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } })
+      .axe;
+    // The page keeps pinch-zoom off on purpose: the app is asked to, and the paint canvas has its own zoom.
+    const result = (await axe.run(document, { rules: { 'meta-viewport': { enabled: false } } })) as {
+      violations: AxeFinding[];
+    };
+    return result.violations;
+  });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+const luminance = ([r, g, b]: number[]) => 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+function contrast(a: number[], b: number[]): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+test('the contrast ratio is the one WCAG defines', () => {
+  const cases: [string, number[], number[], number][] = [
+    ['black on white', [0, 0, 0], [255, 255, 255], 21],
+    ['white on white', [255, 255, 255], [255, 255, 255], 1],
+    ['#767676 on white, the least that reads as body text', [118, 118, 118], [255, 255, 255], 4.54],
+    ['white on the old green buttons', [255, 255, 255], [76, 185, 68], 2.52],
+  ];
+  for (const [name, a, b, ratio] of cases) expect(contrast(a, b), name).toBeCloseTo(ratio, 1);
+});
+
+interface TextBox {
+  text: string;
+  colour: number[];
+  large: boolean;
+  /** A stroke round the letters draws their edge; then the letters stand against it, not the picture. */
+  stroke: number[] | null;
+  box: { x: number; y: number; width: number; height: number };
+}
+
+/** Each visible run of text on the top screen, with its colour, its size class and its box. */
+function textBoxes(page: Page): Promise<TextBox[]> {
+  return page.evaluate(() => {
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const top = document.querySelector('.screen:not([hidden]):not([inert])');
+    const dialog = document.querySelector('[role="dialog"]');
+    const scope = dialog ?? top;
+    if (!scope) return [];
+    const found: TextBox[] = [];
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !node.textContent?.trim() || element.closest('[inert], [hidden], [aria-hidden="true"]'))
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const style = getComputedStyle(element);
+      const size = Number.parseFloat(style.fontSize);
+      const bold = Number(style.fontWeight) >= 700;
+      const strokeWidth = Number.parseFloat(style.getPropertyValue('-webkit-text-stroke-width')) || 0;
+      found.push({
+        text: node.textContent.trim(),
+        colour: rgb(style.color),
+        large: size >= 24 || (bold && size >= 18.66),
+        stroke: strokeWidth >= 2 ? rgb(style.getPropertyValue('-webkit-text-stroke-color')) : null,
+        box: { x: r.x, y: r.y, width: r.width, height: r.height },
+      });
+    }
+    return found;
+  });
+}
+
+/** Texts whose colour stands out less than asked from the pixels drawn behind them, letters hidden. */
+async function faintTexts(page: Page): Promise<string[]> {
+  // Measured where the screen comes to rest, not halfway through its slide.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  const texts = await textBoxes(page);
+  const hide = await page.addStyleTag({
+    content:
+      '* { color: transparent !important; text-shadow: none !important; -webkit-text-stroke: 0 !important; }',
+  });
+  const shot = PNG.sync.read(await page.screenshot({ animations: 'disabled' }));
+  await hide.evaluate((element) => (element as Element).remove());
+  const scale = shot.width / (page.viewportSize()?.width ?? shot.width);
+  const faint: string[] = [];
+  for (const t of texts) {
+    const need = t.large ? 3 : 4.5;
+    if (t.stroke) {
+      if (contrast(t.colour, t.stroke) < need)
+        faint.push(`${t.text}: ${contrast(t.colour, t.stroke).toFixed(2)} on its stroke`);
+      continue;
+    }
+    const ratios: number[] = [];
+    for (let y = Math.ceil(t.box.y * scale); y < Math.floor((t.box.y + t.box.height) * scale); y += 2) {
+      for (let x = Math.ceil(t.box.x * scale); x < Math.floor((t.box.x + t.box.width) * scale); x += 2) {
+        const i = (y * shot.width + x) * 4;
+        ratios.push(contrast(t.colour, [shot.data[i]!, shot.data[i + 1]!, shot.data[i + 2]!]));
+      }
+    }
+    ratios.sort((a, b) => a - b);
+    // The faintest tenth of the background: a stray line of the picture under a letter does not count.
+    const ratio = ratios[Math.floor(ratios.length * 0.1)] ?? 21;
+    if (ratio < need) faint.push(`${t.text}: ${ratio.toFixed(2)} (needs ${need})`);
+  }
+  return faint;
+}
+
+test('every screen: no serious finding, text that stands out, one main, focus on the new screen', async ({
+  page,
+  configServer,
+}) => {
+  test.setTimeout(120_000);
+  // The configuration document's texts are drawn too.
+  void configServer;
+  const findings: Record<string, string[]> = {};
+  const faint: Record<string, string[]> = {};
+  let previous = '';
+  await walkEveryScreen(page, async (state) => {
+    await expect(page.locator('main')).toHaveCount(1);
+    // Only what is meant to be said is live: the loading notes and the thanks, never the clock.
+    const live = await page
+      .locator('[aria-live], [role="status"], [role="alert"], [role="log"], [role="timer"]')
+      .evaluateAll((all) =>
+        all
+          .filter((e) => e.closest('[hidden]') === null)
+          .map((e) => e.getAttribute('aria-label') ?? e.textContent?.trim()),
+      );
+    for (const message of live) {
+      expect([
+        'Getting the picture ready',
+        'Getting the puzzle ready',
+        'Thank you for your feedback.',
+      ]).toContain(message);
+    }
+    const route = await topScreen(page).getAttribute('data-route');
+    if (route !== previous && state !== 'home') {
+      // After a move to another screen, focus is on it, not left on the page's body.
+      const inTop = await page.evaluate(() => {
+        const top = document.querySelector('.screen:not([hidden]):not([inert])');
+        return Boolean(top && document.activeElement && top.contains(document.activeElement));
+      });
+      expect(inTop, `focus after opening ${state}`).toBe(true);
+    }
+    previous = route ?? '';
+    const serious = await seriousFindings(page);
+    if (serious.length > 0) findings[state] = serious;
+    const weak = await faintTexts(page);
+    if (weak.length > 0) faint[state] = weak;
+  });
+  expect({ findings, faint }).toEqual({ findings: {}, faint: {} });
+});

@@ -1,0 +1,101 @@
+// Serves the built app to the WebKit walk on 127.0.0.1 (port 0: the system picks a free one). Every page
+// gets the console capture as its first script, since WebDriver cannot run a script before the page's own.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+export const CAPTURE_PATH = '/__walk/console-capture.js';
+/** The walk's build asks its own origin for the configuration document; this server hands that on. */
+export const CONFIG_BASE_PATH = '/mobileappsmanager';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp3': 'audio/mpeg',
+};
+
+const capture = readFileSync(new URL('./console-capture.js', import.meta.url));
+
+function withCapture(page) {
+  return page.replace(/<head>/i, `<head><script src="${CAPTURE_PATH}"></script>`);
+}
+
+async function forward(request, response, target) {
+  try {
+    const answer = await fetch(target, { headers: { accept: request.headers.accept ?? '*/*' } });
+    response.writeHead(answer.status, { 'content-type': answer.headers.get('content-type') ?? 'text/plain' });
+    response.end(Buffer.from(await answer.arrayBuffer()));
+  } catch {
+    response.writeHead(502);
+    response.end();
+  }
+}
+
+export function startAppServer(dir, configBaseUrl) {
+  const root = resolve(dir);
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
+    if (path.startsWith(`${CONFIG_BASE_PATH}/`)) {
+      forward(request, response, configBaseUrl + (request.url ?? '').slice(CONFIG_BASE_PATH.length));
+      return;
+    }
+    if (path === CAPTURE_PATH) {
+      response.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
+      response.end(capture);
+      return;
+    }
+    let file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
+    if (!file.startsWith(root)) file = '';
+    let size = -1;
+    try {
+      size = statSync(file).isFile() ? statSync(file).size : -1;
+    } catch {}
+    if (size < 0) {
+      response.writeHead(404, { 'content-type': 'text/plain' });
+      response.end('Not found');
+      return;
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (type.startsWith('text/html')) {
+      response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+      response.end(withCapture(readFileSync(file, 'utf8')));
+      return;
+    }
+    // Audio elements ask for ranges.
+    const range = request.headers.range?.match(/^bytes=(\d*)-(\d*)$/);
+    const headers = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'no-cache' };
+    if (range) {
+      const start = range[1] ? Number(range[1]) : 0;
+      const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+      response.writeHead(206, {
+        ...headers,
+        'content-range': `bytes ${start}-${end}/${size}`,
+        'content-length': end - start + 1,
+      });
+      createReadStream(file, { start, end }).pipe(response);
+      return;
+    }
+    response.writeHead(200, { ...headers, 'content-length': size });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () =>
+      done({
+        url: `http://127.0.0.1:${server.address().port}/`,
+        close: () =>
+          new Promise((closed) => {
+            server.closeAllConnections();
+            server.close(() => closed());
+          }),
+      }),
+    ),
+  );
+}
