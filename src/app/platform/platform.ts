@@ -26,8 +26,15 @@ export interface NetworkMonitor {
 }
 
 export interface HttpClient {
-  /** One GET whose body is decoded as JSON; rejects on no answer within the timeout, an error status or a body that is not JSON. */
-  getJson(url: string, timeoutMs: number): Promise<unknown>;
+  /**
+   * One GET whose body is decoded as JSON; rejects on no answer within the timeout, an error status, a
+   * body that is not JSON, or a body over `maxBytes` (an error named `HttpLimits['tooLargeName']`).
+   */
+  getJson(url: string, timeoutMs: number, maxBytes?: number): Promise<unknown>;
+}
+
+export interface HttpLimits {
+  readonly tooLargeName: 'AnswerTooLargeError';
 }
 
 export interface AppReady {

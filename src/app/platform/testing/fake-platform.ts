@@ -139,8 +139,8 @@ export class FakePlatform implements Platform {
   }
 
   readonly http = {
-    getJson: (url: string, timeoutMs: number) => {
-      this.record('http.getJson', url, timeoutMs);
+    getJson: (url: string, timeoutMs: number, maxBytes?: number) => {
+      this.record('http.getJson', url, timeoutMs, ...(maxBytes === undefined ? [] : [maxBytes]));
       const answer = deferred<unknown>();
       this.httpAnswers.push({ url, answer });
       return answer.promise;
