@@ -73,8 +73,14 @@ export interface ShareSheetRequest {
   readonly dialogTitle: string;
 }
 
+/**
+ * What became of a share sheet request: the system sheet was shown, or, where the device has none, the
+ * text and link went to the clipboard; `unshared` when neither could be done.
+ */
+export type ShareSheetOutcome = 'sheet' | 'copied' | 'unshared';
+
 export interface SocialShare {
-  sheet(request: ShareSheetRequest): Promise<void>;
+  sheet(request: ShareSheetRequest): Promise<ShareSheetOutcome>;
   /** Direct shares report the channel's result, or reject with its error. */
   facebook(text: string, image: string | null): Promise<unknown>;
   whatsapp(text: string, image: string | null): Promise<unknown>;
@@ -104,7 +110,7 @@ export interface PushNotifications {
 }
 
 export interface ExternalLinks {
-  /** Opens the link in place of the app's page. */
+  /** Opens the link outside the app's window (the system's opener; a new tab on the web), never in its place. */
   open(url: string): void;
 }
 

@@ -3,7 +3,7 @@ import { isPngDataUri, isShippedPicture } from '../services/outside-input';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { backButton, homeButton } from '../ui/screen-buttons';
-import { socialRow } from '../ui/social-row';
+import { shareWithSheet, socialRow } from '../ui/social-row';
 import './share.css';
 
 const CAR_PICTURE = '/assets/image/categories/land/main/car.png';
@@ -46,7 +46,7 @@ export class SharePage extends Screen {
         <img class="share-picture" src=${source} alt="Your picture" draggable="false" />
       </section>
       <p class="share-label">SHARE TO SOCIAL NETWORKS</p>
-      <button type="button" class="text-button share-button" @click=${() => this.services.share.share()}>SHARE</button>
+      <button type="button" class="text-button share-button" @click=${() => shareWithSheet(this.services.share)}>SHARE</button>
       ${socialRow(this.services.share)}
     `;
   }

@@ -1,14 +1,27 @@
 import { html, type TemplateResult } from 'lit';
 import type { ShareService } from '../services/share.service';
+import { showNotice } from './notice';
 import { pictureButton } from './picture-button';
 
 const ICONS = 'assets/image/general/social-icons';
 
-/** Facebook, WhatsApp and the share sheet, in that order; every tap shares again. */
+/**
+ * Opens the share sheet; where the device has none, says that the link went to the clipboard, or shows it
+ * to copy by hand, so a tap is never met with nothing.
+ */
+export function shareWithSheet(share: ShareService): void {
+  void share.share().then((outcome) => {
+    const line = [share.message, share.path].filter((part) => part !== '').join(' ');
+    if (outcome === 'copied') showNotice('Link copied');
+    else if (outcome === 'unshared' && line !== '') showNotice(line, 'link');
+  });
+}
+
+/** Facebook, WhatsApp and the share sheet, in that order; a tap while a share runs is ignored. */
 export function socialRow(share: ShareService): TemplateResult {
   return html`<nav class="social-row" aria-label="Share the app">
-    ${pictureButton({ picture: `${ICONS}/facebook.png`, label: 'Share on Facebook', width: 46, onTap: () => share.sharefb() })}
-    ${pictureButton({ picture: `${ICONS}/whatsapp.png`, label: 'Share on WhatsApp', width: 46, onTap: () => share.sharewp() })}
-    ${pictureButton({ picture: `${ICONS}/share.png`, label: 'Share', width: 46, onTap: () => share.share() })}
+    ${pictureButton({ picture: `${ICONS}/facebook.png`, label: 'Share on Facebook', width: 46, onTap: () => void share.sharefb() })}
+    ${pictureButton({ picture: `${ICONS}/whatsapp.png`, label: 'Share on WhatsApp', width: 46, onTap: () => void share.sharewp() })}
+    ${pictureButton({ picture: `${ICONS}/share.png`, label: 'Share', width: 46, onTap: () => shareWithSheet(share) })}
   </nav>`;
 }

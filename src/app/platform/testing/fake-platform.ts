@@ -194,7 +194,9 @@ export class FakePlatform implements Platform {
       this.record('share.sheet', request);
       const answer = deferred<unknown>();
       this.shareAnswers.push(answer);
-      return answer.promise.then(() => undefined);
+      return answer.promise.then((outcome) =>
+        outcome === 'copied' || outcome === 'unshared' ? outcome : ('sheet' as const),
+      );
     },
     facebook: (text: string, image: string | null) => {
       this.record('share.facebook', text, image);
