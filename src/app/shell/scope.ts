@@ -19,6 +19,7 @@ export class Scope implements Timers {
   private readonly intervals = new Set<TimerHandle>();
   private readonly frames = new Set<number>();
   private readonly disposers = new Set<() => void>();
+  private readonly players = new Set<SoundPlayer>();
   private live = true;
 
   constructor(private readonly audio: AudioOutput) {}
@@ -111,10 +112,13 @@ export class Scope implements Timers {
 
   /**
    * A sound player for a shipped file. A sound that is playing when its screen goes is let play to its
-   * end (a colour name, say); the screen simply never touches it again.
+   * end (a colour name, say); the screen simply never touches it again, and the player is let go then.
    */
   sound(path: string): SoundPlayer {
-    return this.audio.createPlayer(path);
+    const player = this.audio.createPlayer(path);
+    if (this.live) this.players.add(player);
+    else player.release();
+    return player;
   }
 
   destroy(): void {
@@ -124,9 +128,11 @@ export class Scope implements Timers {
     for (const handle of this.intervals) window.clearInterval(handle);
     for (const handle of this.frames) window.cancelAnimationFrame(handle);
     for (const dispose of [...this.disposers]) dispose();
+    for (const player of this.players) player.release();
     this.timeouts.clear();
     this.intervals.clear();
     this.frames.clear();
     this.disposers.clear();
+    this.players.clear();
   }
 }

@@ -67,6 +67,10 @@ export class FakeSoundPlayer implements SoundPlayer {
   pause(): void {
     this.paused = true;
   }
+  released = false;
+  release(): void {
+    this.released = true;
+  }
 }
 
 export class FakePlatform implements Platform {
