@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { DEFAULT_CONFIG_BASE_URL } from './src/app/default-settings.ts';
 import { FIRST_FRAME_END_ID, prerenderedHome } from './src/app/home/home-markup.ts';
+import { withContentSecurityPolicy } from './src/content-security-policy.ts';
 import { type Picture, selfContainedPage } from './src/installed-start-page.ts';
 import { PRIVACY_PAGE, privacyPage } from './src/privacy-page.ts';
 import { INSTALLED_START_PAGE } from './src/start-page-cache.ts';
@@ -103,6 +105,30 @@ function privacyPolicyPage(): Plugin {
   };
 }
 
+// Last of all, once every inline script is written in: each built page gets the policy worked out from
+// its own final markup. The phone shells load the same page.
+function contentSecurityPolicyPlugin(): Plugin {
+  let configBaseUrl = DEFAULT_CONFIG_BASE_URL;
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    configResolved: (config) => {
+      const set = String(config.env.VITE_CONFIG_BASE_URL ?? '').trim();
+      if (set !== '') configBaseUrl = set;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
+          file.source = withContentSecurityPolicy(String(file.source), { configBaseUrl });
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     prerenderedHomeScreen(),
@@ -142,6 +168,7 @@ export default defineConfig({
         globPatterns: ['**/*.{html,js,css,png,svg,gif,mp3,webmanifest}'],
       },
     }),
+    contentSecurityPolicyPlugin(),
   ],
   build: {
     target: 'es2022',

@@ -170,4 +170,12 @@ describe('installing a fetched document', () => {
     expect(services.storage.config).toEqual(defaultConfig(SETTINGS.playStoreUrl));
     expect(platform.errorLines).toEqual([]);
   });
+
+  it('asks for at most 1 MB, and an answer over it keeps the defaults with one line saying so', async () => {
+    const tooLarge = Object.assign(new Error('over the limit'), { name: 'AnswerTooLargeError' });
+    const { services, platform } = await fetchOnce((p) => p.httpAnswers[0]?.answer.reject(tooLarge));
+    expect(platform.calls.find((c) => c.what === 'http.getJson')?.args).toEqual([CONFIG_URL, 1000, 1048576]);
+    expect(services.storage.config).toEqual(defaultConfig(SETTINGS.playStoreUrl));
+    expect(platform.errorLines).toEqual(['Configuration document ignored: it is larger than 1048576 bytes']);
+  });
 });

@@ -1,4 +1,6 @@
 // Build settings: each can be set through a Vite environment variable (see README) and has its default here.
+import { DEFAULT_CONFIG_BASE_URL } from './default-settings';
+
 const env = import.meta.env;
 
 function text(value: unknown, fallback: string): string {
@@ -21,7 +23,7 @@ export interface Settings {
 }
 
 export const settings: Settings = {
-  configBaseUrl: text(env.VITE_CONFIG_BASE_URL, 'https://config.vroomlets.example/mobileappsmanager'),
+  configBaseUrl: text(env.VITE_CONFIG_BASE_URL, DEFAULT_CONFIG_BASE_URL),
   configTimeoutMs: Number.parseInt(text(env.VITE_CONFIG_TIMEOUT_MS, '8000'), 10) || 8000,
   playStoreUrl: text(env.VITE_PLAY_STORE_URL, `https://play.google.com/store/apps/details?id=${PACKAGE_ID}`),
   vapidPublicKey: text(env.VITE_PUSH_VAPID_PUBLIC_KEY, ''),

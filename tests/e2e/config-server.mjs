@@ -1,11 +1,12 @@
 // A stand-in for the configuration service, on 127.0.0.1: it serves a document at the service's path,
-// counts the requests, and on demand answers slowly, with an error status, with a body that is not JSON,
-// without a `json` member or with a `json` member that is not JSON. Used by the tests and by `npm run dev`.
+// counts the requests and those the app gave up on, and on demand answers slowly, with an error status,
+// with a body that is not JSON, without a `json` member, with a `json` member that is not JSON, or with a
+// document of over 1 MB. Used by the tests and by `npm run dev`.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 
 export const CONFIG_PATH = '/mobileappsmanager/getJson/com.brenvolt.Vroomlets';
-export const MODES = ['ok', 'slow', 'error', 'not-json', 'no-json-member', 'bad-json-member'];
+export const MODES = ['ok', 'slow', 'error', 'not-json', 'no-json-member', 'bad-json-member', 'huge'];
 
 export function sampleDocument() {
   return JSON.parse(readFileSync(new URL('./fixtures/sample-config.json', import.meta.url), 'utf8'));
@@ -17,7 +18,7 @@ export async function startConfigServer({
   mode = 'ok',
   delayMs = 5000,
 } = {}) {
-  const state = { document, mode, delayMs, requests: 0 };
+  const state = { document, mode, delayMs, requests: 0, abandoned: 0 };
   const sockets = new Set();
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -35,14 +36,23 @@ export async function startConfigServer({
       return;
     }
     state.requests++;
+    response.on('close', () => {
+      if (!response.writableFinished) state.abandoned++;
+    });
     const json = (body) => {
       response.writeHead(200, { ...cors, 'content-type': 'application/json' });
       response.end(body);
     };
     switch (state.mode) {
       case 'slow':
-        setTimeout(() => json(JSON.stringify({ json: JSON.stringify(state.document) })), state.delayMs);
+        setTimeout(() => {
+          if (!response.destroyed) json(JSON.stringify({ json: JSON.stringify(state.document) }));
+        }, state.delayMs);
         return;
+      case 'huge':
+        return json(
+          JSON.stringify({ json: JSON.stringify({ ...state.document, padding: 'x'.repeat(2 ** 21) }) }),
+        );
       case 'error':
         response.writeHead(500, cors);
         response.end('Internal error');
@@ -69,6 +79,9 @@ export async function startConfigServer({
     baseUrl: `http://127.0.0.1:${actualPort}/mobileappsmanager`,
     get requests() {
       return state.requests;
+    },
+    get abandoned() {
+      return state.abandoned;
     },
     setMode(mode) {
       state.mode = mode;

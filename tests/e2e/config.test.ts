@@ -53,16 +53,45 @@ test.describe('configuration and network', () => {
     await expect.poll(() => facebookText(page)).toBe(FETCHED_TEXT);
   });
 
-  for (const mode of ['error', 'not-json', 'no-json-member', 'bad-json-member', 'slow'] as const) {
+  for (const mode of ['error', 'not-json', 'no-json-member', 'bad-json-member'] as const) {
     test(`a service that answers "${mode}" leaves the built-in defaults`, async ({ page, configServer }) => {
       configServer.setMode(mode);
       await stubShareTargets(page);
       await openApp(page);
       await expect.poll(() => configServer.requests).toBe(1);
-      // Past the test build's 3 s timeout, so a slow answer has been given up on.
-      await page.waitForTimeout(mode === 'slow' ? 3500 : 300);
+      await page.waitForTimeout(300);
       expect(await facebookText(page)).toBe(DEFAULT_TEXT);
       await expect(page.locator('.home-tile')).toHaveCount(3);
     });
   }
+
+  test('a service that holds the request is given up on at the timeout, and the defaults stay', async ({
+    page,
+    configServer,
+  }) => {
+    // The test build gives up after 3 s; the server would answer only after 60 s.
+    configServer.setMode('slow');
+    configServer.setDelay(60_000);
+    await stubShareTargets(page);
+    await openApp(page);
+    await expect.poll(() => configServer.requests).toBe(1);
+    await expect.poll(() => configServer.abandoned, { timeout: 8000 }).toBe(1);
+    expect(await facebookText(page)).toBe(DEFAULT_TEXT);
+  });
+
+  test('a document of over 1 MB counts as a failed fetch, with one line saying so', async ({
+    page,
+    configServer,
+    logLines,
+  }) => {
+    configServer.setMode('huge');
+    await stubShareTargets(page);
+    await openApp(page);
+    await expect
+      .poll(() => logLines.filter((line) => line.includes('larger than')))
+      .toEqual(['error: Configuration document ignored: it is larger than 1048576 bytes']);
+    expect(await facebookText(page)).toBe(DEFAULT_TEXT);
+    // The document's text was never written to the log either.
+    expect(logLines.filter((line) => line.length > 100_000)).toEqual([]);
+  });
 });

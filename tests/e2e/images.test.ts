@@ -169,6 +169,60 @@ test.describe('social row', () => {
     });
   });
 
+  test.describe('on a browser without a share sheet', () => {
+    test.use({ userAgent: ANDROID_UA });
+    test('Share copies the message and link and says "Link copied"', async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await stubShareTargets(page, { shareSheet: false });
+      await openCategory(page, 'LAND');
+      expect(await page.evaluate(() => 'share' in navigator)).toBe(false);
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        'This is awesome, you can install https://play.google.com/store/apps/details?id=com.brenvolt.Vroomlets',
+      );
+      await page.screenshot({ path: 'test-results/link-copied.png' });
+      // It goes by itself, and the screen is as it was.
+      await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeHidden({ timeout: 5000 });
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
+    });
+
+    test('with no clipboard either, the message and link are shown to copy by hand', async ({ page }) => {
+      await stubShareTargets(page, { shareSheet: false });
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
+      });
+      await openCategory(page, 'LAND');
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await expect(page.locator('.notice--link')).toHaveText(
+        'This is awesome, you can install https://play.google.com/store/apps/details?id=com.brenvolt.Vroomlets',
+      );
+    });
+  });
+
+  test('a second tap while the share sheet is open opens no second sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __sheets: number; __closeSheet: () => void };
+      w.__sheets = 0;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: () =>
+          new Promise<void>((resolve) => {
+            w.__sheets++;
+            w.__closeSheet = resolve;
+          }),
+      });
+    });
+    await openCategory(page, 'LAND');
+    const share = page.getByRole('button', { name: 'Share', exact: true });
+    const sheets = () => page.evaluate(() => (window as unknown as { __sheets: number }).__sheets);
+    for (let taps = 0; taps < 3; taps++) await share.click();
+    expect(await sheets()).toBe(1);
+    await page.evaluate(() => (window as unknown as { __closeSheet: () => void }).__closeSheet());
+    await share.click();
+    await expect.poll(sheets).toBe(2);
+  });
+
   test.describe('on iOS', () => {
     test.use({ userAgent: IPHONE_UA });
     test('the built-in defaults share a single space directly and empty text to the sheet', async ({

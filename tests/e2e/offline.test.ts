@@ -6,7 +6,6 @@ import { extname, join, relative } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { outDir } from '../../playwright.config';
 import { noiseOf } from '../../src/app/services/transport';
-import { INSTALLED_START_PAGE } from '../../src/start-page-cache';
 import { BUILT_CONFIG_BASE, expect, openApp, test, topScreen } from './fixtures';
 
 // The installed web app: the worker keeps every shipped file, the app starts and runs with the network
@@ -187,7 +186,9 @@ test.describe('installed web app', () => {
     expect(cached.filter((path) => path.includes('getJson'))).toEqual([]);
   });
 
-  test('a new version waits while the app runs and takes over at the next start', async ({ browser }) => {
+  test('a new version waits until every window of the old one has closed, also past its activation time', async ({
+    browser,
+  }) => {
     // A copy of the build on a server of this test's own, so the worker can change under it.
     const dir = mkdtempSync(join(tmpdir(), 'vroomlets-update-'));
     cpSync(outDir, dir, { recursive: true });
@@ -206,54 +207,60 @@ test.describe('installed web app', () => {
       await first.reload();
       await expect(first.locator('.screen[data-route="home"]')).toBeVisible();
       expect(await version(first)).toBe('first');
+      await first.evaluate(() => {
+        const w = window as unknown as { __controllerChanges: number };
+        w.__controllerChanges = 0;
+        navigator.serviceWorker.addEventListener('controllerchange', () => w.__controllerChanges++);
+      });
 
-      // The second version has a start page of its own, and answers for itself.
-      const page = readFileSync(join(dir, INSTALLED_START_PAGE), 'utf8');
-      writeFileSync(
-        join(dir, INSTALLED_START_PAGE),
-        page.replace('<title>', '<meta name="version" content="second"><title>'),
-      );
-      const worker = readFileSync(join(dir, 'sw.js'), 'utf8').replace(
-        /"revision":"[0-9a-f]+","url":"start\.html"/,
-        `"revision":"second","url":"${INSTALLED_START_PAGE}"`,
-      );
-      expect(worker).toContain('"revision":"second"');
+      // The second version: the same worker, which also answers for itself. However the worker builds
+      // its start page, a worker that differs by a byte is a new version.
       writeFileSync(
         join(dir, 'sw.js'),
-        `${worker}
+        `${readFileSync(join(dir, 'sw.js'), 'utf8')}
 self.addEventListener('fetch', (event) => {
   if (new URL(event.request.url).pathname === '/__version') event.respondWith(new Response('second'));
 });`,
       );
-      const startPageVersion = (at: Page) =>
-        at.evaluate(() => document.querySelector('meta[name="version"]')?.getAttribute('content') ?? 'first');
-      const waiting = await first.evaluate(async () => {
+      const state = await first.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         await registration?.update();
         const worker = registration?.installing ?? registration?.waiting;
-        if (worker && worker.state !== 'installed') {
-          await new Promise<void>((done) =>
-            worker.addEventListener('statechange', () => worker.state === 'installed' && done()),
-          );
-        }
-        return registration?.waiting?.state ?? null;
+        if (!worker) return 'no new worker';
+        const reached = (wanted: string[]) =>
+          new Promise<void>((done) => {
+            if (wanted.includes(worker.state)) done();
+            worker.addEventListener('statechange', () => wanted.includes(worker.state) && done());
+          });
+        await reached(['installed', 'activating', 'activated']);
+        // A worker that takes over at once is activating a moment after its install; wait well past that.
+        await Promise.race([
+          reached(['activating', 'activated']),
+          new Promise((done) => setTimeout(done, 2000)),
+        ]);
+        return worker.state;
       });
-      expect(waiting).toBe('installed');
-      // The running app keeps the version it started with, and so does a start while it runs.
+      expect(state).toBe('installed');
+      expect(
+        await first.evaluate(
+          () => (window as unknown as { __controllerChanges: number }).__controllerChanges,
+        ),
+      ).toBe(0);
+      // The running app keeps the version it started with, and so does a window opened while it runs.
       expect(await version(first)).toBe('first');
       const meanwhile = await context.newPage();
       await meanwhile.goto(server.url);
       await expect(meanwhile.locator('.screen[data-route="home"]')).toBeVisible();
-      expect(await startPageVersion(meanwhile)).toBe('first');
+      expect(await version(meanwhile)).toBe('first');
       await meanwhile.close();
+      expect(await version(first)).toBe('first');
 
+      // Once every window of the old version has closed, the next start is the new version's.
       await first.close();
       const next = await context.newPage();
       await next.goto(server.url);
       await expect(next.locator('.screen[data-route="home"]')).toBeVisible();
       await expect.poll(() => version(next)).toBe('second');
-      await next.reload();
-      expect(await startPageVersion(next)).toBe('second');
     } finally {
       await context.close();
       await server.close();

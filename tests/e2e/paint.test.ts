@@ -456,6 +456,56 @@ test.describe('paint screen', () => {
     expect(await storedValue(page, 'image')).toBe('bus.svg');
   });
 
+  test('taps that reach the arrows through the overlay leave one set of pads and one bucket', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2030-01-01T08:00:00Z') });
+    // Counts the taps the canvas listens for: one bucket listens once.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __canvasTapListeners: number };
+      w.__canvasTapListeners = 0;
+      const add = EventTarget.prototype.addEventListener;
+      const remove = EventTarget.prototype.removeEventListener;
+      const counted = (target: EventTarget, type: string) =>
+        type === 'pointerdown' &&
+        target instanceof HTMLCanvasElement &&
+        target.classList.contains('paint-canvas');
+      EventTarget.prototype.addEventListener = function (
+        this: EventTarget,
+        type: string,
+        ...rest: [never, never]
+      ) {
+        if (counted(this, type)) w.__canvasTapListeners++;
+        return add.call(this, type, ...rest);
+      } as typeof add;
+      EventTarget.prototype.removeEventListener = function (
+        this: EventTarget,
+        type: string,
+        ...rest: [never, never]
+      ) {
+        if (counted(this, type)) w.__canvasTapListeners--;
+        return remove.call(this, type, ...rest);
+      } as typeof remove;
+    });
+    await openPaintOnBus(page, {
+      ready: false,
+      started: () => page.clock.pauseAt(new Date('2030-01-01T08:01:00Z')),
+    });
+    // A synthetic tap is not stopped by the overlay: each one starts another preparation.
+    for (let taps = 0; taps < 6; taps++) {
+      await topScreen(page)
+        .getByRole('button', { name: 'Next vehicle' })
+        .evaluate((button: HTMLElement) => button.click());
+      await page.clock.runFor(120);
+    }
+    await page.clock.runFor(3000);
+    await expect(overlay(page)).toBeHidden();
+    await expect(page.locator('.paint-swatch .colour-pad')).toHaveCount(20);
+    expect(
+      await page.evaluate(() => (window as unknown as { __canvasTapListeners: number }).__canvasTapListeners),
+    ).toBe(1);
+  });
+
   test('leaving before the canvas is ready stops the preparation', async ({ page, logLines }) => {
     const calls = await countCanvasCalls(page);
     await openPaintOnBus(page, { ready: false });
@@ -466,19 +516,35 @@ test.describe('paint screen', () => {
     expect(logLines.filter((line) => line.includes('outline'))).toEqual([]);
   });
 
-  test('an outline that cannot be loaded leaves a white canvas, takes the overlay away and logs one line', async ({
+  test('an outline that cannot be loaded says so where it would be, with a retry; arrows and Home still work', async ({
     page,
     logLines,
   }) => {
-    await page.route('**/assets/image/paint/transport/bus.svg', (route) => route.abort());
+    const broken = '**/assets/image/paint/transport/bus.svg';
+    await page.route(broken, (route) => route.abort());
     await openPaintOnBus(page);
-    const p = await readCanvas(page);
-    expect(whiteRegions(p, 1).map((r) => r.cells.length)).toEqual([390 * 422]);
+    const message = topScreen(page).locator('.paint-area').getByRole('alert');
+    await expect(message).toContainText('The picture did not come');
     expect(logLines.filter((line) => line.includes('outline'))).toEqual([
       'error: The outline drawing assets/image/paint/transport/bus.svg could not be loaded',
     ]);
-    // The bucket works all the same.
-    await tapPixel(page, p, 10, 10);
-    expect(pixel(await readCanvas(page), 389, 421)).toEqual(GREY);
+    await page.screenshot({ path: 'test-results/paint-picture-unavailable.png' });
+    // Back on the network, TRY AGAIN brings the drawing.
+    await page.unroute(broken);
+    await message.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(overlay(page)).toBeHidden();
+    await expect(message).toHaveCount(0);
+    const dark = (p: Pixels) => p.data.filter((v, i) => i % 4 === 0 && v < 60).length;
+    expect(dark(await readCanvas(page))).toBeGreaterThan(100);
+    // A vehicle whose drawing fails leaves the arrows and Home at hand.
+    await page.route('**/assets/image/paint/transport/car.svg', (route) => route.abort());
+    await topScreen(page).getByRole('button', { name: 'Next vehicle' }).click();
+    await expect(message).toBeVisible();
+    await expect(topScreen(page).locator('.paint-title')).toHaveText('Car');
+    await topScreen(page).getByRole('button', { name: 'Previous vehicle' }).click();
+    await expect(overlay(page)).toBeHidden();
+    await expect(message).toHaveCount(0);
+    await topScreen(page).getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
   });
 });

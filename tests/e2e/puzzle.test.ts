@@ -328,6 +328,41 @@ test.describe('restart', () => {
   });
 });
 
+test.describe('a picture that cannot load', () => {
+  test('says so where the picture would be, with a retry that brings the puzzle; arrows and Home still work', async ({
+    page,
+  }) => {
+    const broken = '**/assets/image/categories/fly/helicopter.png';
+    await page.route(broken, (route) => route.abort());
+    await openPuzzle(page, 'Helicopter');
+    await page.clock.runFor(2000);
+    await expect(overlay(page)).toBeHidden();
+    const message = screen(page).locator('.puzzle-containment').getByRole('alert');
+    await expect(message).toContainText('The picture did not come');
+    await expect(pieceElements(page)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/puzzle-picture-unavailable.png' });
+
+    await page.unroute(broken);
+    await message.getByRole('button', { name: 'TRY AGAIN' }).tap();
+    await page.clock.runFor(500);
+    await expect(overlay(page)).toBeHidden();
+    await expect(message).toHaveCount(0);
+    await expectFreshPuzzle(page);
+
+    // The next vehicle's picture fails: the arrows and Home are still at hand.
+    await page.route('**/assets/image/categories/fly/jet.png', (route) => route.abort());
+    await screen(page).getByRole('button', { name: 'Next vehicle' }).tap();
+    await page.clock.runFor(1500);
+    await expect(message).toBeVisible();
+    await screen(page).getByRole('button', { name: 'Previous vehicle' }).tap();
+    await page.clock.runFor(1500);
+    await expect(message).toHaveCount(0);
+    await expectFreshPuzzle(page);
+    await screen(page).getByRole('button', { name: 'Home' }).tap();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+  });
+});
+
 test.describe('the header', () => {
   test('RATE APP opens the rate-app screen, and back finds the puzzle as it was', async ({ page }) => {
     await openPlaying(page, 'Helicopter');

@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { sampleDocument } from './config-server.mjs';
 import { ANDROID_UA, expect, IPHONE_UA, openApp, test, topScreen } from './fixtures';
-import { openedWindows, startOffline, stubShareTargets } from './stubs';
+import { openedTargets, openedWindows, startOffline, stubShareTargets } from './stubs';
 
 async function openFromHome(page: Page, button: 'RATE APP' | 'MORE APPS', route: string) {
   await stubShareTargets(page);
@@ -179,10 +180,106 @@ test.describe('more-apps screen', () => {
     });
   });
 
+  test('shows only https and shipped pictures: a data: and an http: picture are refused', async ({
+    page,
+    context,
+    configServer,
+  }) => {
+    const png = readFileSync('public/assets/image/moreApps/home.png');
+    const fetched: string[] = [];
+    context.on('request', (request) => {
+      if (/pictures|data:image/.test(request.url())) fetched.push(request.url().slice(0, 40));
+    });
+    await context.route('https://apps.example/**', (route) =>
+      route.fulfill({ contentType: 'image/png', body: png }),
+    );
+    const entry = (title: string, image: string) => ({
+      android_id: '',
+      ios_id: '',
+      image,
+      title,
+      description: '',
+    });
+    const http = `http://127.0.0.1:${configServer.port}/pictures/plain.png`;
+    configServer.setDocument({
+      moreApps: [
+        entry('Data', `data:image/png;base64,${png.toString('base64')}`),
+        entry('Plain web', http),
+        entry('Secure web', 'https://apps.example/pictures/secure.png'),
+        entry('Shipped', 'assets/image/moreApps/home.png'),
+      ],
+      enableMoreApps: { android: true, ios: true },
+    });
+    await openFromHome(page, 'MORE APPS', 'more-apps');
+    const picture = (i: number) => page.locator('.more-entry img').nth(i);
+    await expect(picture(2)).toHaveAttribute('src', 'https://apps.example/pictures/secure.png');
+    await expect(picture(3)).toHaveAttribute('src', '/assets/image/moreApps/home.png');
+    for (const i of [0, 1])
+      await expect(picture(i)).toHaveAttribute('src', '/assets/image/moreApps/game.png');
+    expect(fetched).toEqual(['https://apps.example/pictures/secure.png']);
+  });
+
   test('started offline, the more-apps screen shows the built-in empty list', async ({ page }) => {
     await startOffline(page);
     await openFromHome(page, 'MORE APPS', 'more-apps');
     await expect(page.locator('.more-list')).toBeVisible();
     await expect(page.locator('.more-entry')).toHaveCount(0);
+  });
+});
+
+test.describe('links out', () => {
+  test.use({ userAgent: ANDROID_UA });
+
+  test('the store link and a more-apps link open in a new tab; the app stays where it was', async ({
+    page,
+    context,
+    configServer,
+  }) => {
+    // The real window.open: a new tab must appear and the app's own page must stay.
+    await context.route(/^https:\/\/play\.google\.com\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
+    );
+    await openApp(page);
+    const appAddress = page.url();
+    const opened = async (tap: () => Promise<void>) => {
+      const tab = context.waitForEvent('page');
+      await tap();
+      const store = await tab;
+      await store.waitForURL(/play\.google\.com/);
+      const address = store.url();
+      await store.close();
+      return address;
+    };
+    await page.getByRole('button', { name: 'RATE APP' }).click();
+    await expect(page.getByText('Fetched: tell your friends about Vroomlets!')).toBeVisible();
+    expect(configServer.requests).toBe(1);
+    await star(page, 5).click();
+    expect(await opened(() => page.getByRole('button', { name: 'SEND' }).click())).toBe(
+      'https://play.google.com/store/apps/details?id=com.brenvolt.Vroomlets&from=rate',
+    );
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'rate-app');
+    await topScreen(page).getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByRole('button', { name: 'MORE APPS' }).click();
+    expect(await opened(() => page.locator('.more-entry').first().click())).toBe(
+      'https://play.google.com/store/apps/details?id=com.brenvolt.Animals',
+    );
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'more-apps');
+    expect(page.url()).toBe(appAddress);
+  });
+
+  test("every link out is handed to a new tab, never the app's own window", async ({
+    page,
+    configServer,
+  }) => {
+    await openFromHome(page, 'RATE APP', 'rate-app');
+    await expect(page.getByText('Fetched: tell your friends about Vroomlets!')).toBeVisible();
+    expect(configServer.requests).toBe(1);
+    await star(page, 4).click();
+    await page.getByRole('button', { name: 'SEND' }).click();
+    await topScreen(page).getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByRole('button', { name: 'MORE APPS' }).click();
+    for (const i of [0, 2]) await page.locator('.more-entry').nth(i).click();
+    expect(await openedWindows(page)).toHaveLength(3);
+    expect(await openedTargets(page)).toEqual(['_blank', '_blank', '_blank']);
   });
 });

@@ -1,22 +1,35 @@
 import type { Page } from '@playwright/test';
 
-// Stubs at the device's edge: the share sheet and new windows record what they were handed.
-export async function stubShareTargets(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[]; __shared: ShareData[] };
+// Stubs at the device's edge: the share sheet and new windows record what they were handed. Without
+// `shareSheet` the browser is left with no Web Share API at all, as desktop browsers mostly are.
+export async function stubShareTargets(page: Page, { shareSheet = true } = {}): Promise<void> {
+  await page.addInitScript((withSheet) => {
+    const w = window as unknown as { __opened: string[]; __targets: string[]; __shared: ShareData[] };
     w.__opened = [];
+    w.__targets = [];
     w.__shared = [];
-    window.open = (url?: string | URL) => {
+    window.open = (url?: string | URL, target?: string) => {
       w.__opened.push(String(url));
+      w.__targets.push(target ?? '');
       return null;
     };
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        w.__shared.push(data);
-      },
-    });
-  });
+    if (withSheet) {
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => {
+          w.__shared.push(data);
+        },
+      });
+    } else {
+      delete (Navigator.prototype as { share?: unknown }).share;
+      delete (navigator as { share?: unknown }).share;
+    }
+  }, shareSheet);
+}
+
+/** The window targets handed to window.open, in order: "_blank" for a new tab. */
+export function openedTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __targets: string[] }).__targets);
 }
 
 export function openedWindows(page: Page): Promise<string[]> {

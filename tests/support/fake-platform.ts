@@ -67,6 +67,10 @@ export class FakeSoundPlayer implements SoundPlayer {
   pause(): void {
     this.paused = true;
   }
+  released = false;
+  release(): void {
+    this.released = true;
+  }
 }
 
 export class FakePlatform implements Platform {
@@ -143,8 +147,8 @@ export class FakePlatform implements Platform {
   }
 
   readonly http = {
-    getJson: (url: string, timeoutMs: number) => {
-      this.record('http.getJson', url, timeoutMs);
+    getJson: (url: string, timeoutMs: number, maxBytes?: number) => {
+      this.record('http.getJson', url, timeoutMs, ...(maxBytes === undefined ? [] : [maxBytes]));
       const answer = deferred<unknown>();
       this.httpAnswers.push({ url, answer });
       return answer.promise;
@@ -201,7 +205,9 @@ export class FakePlatform implements Platform {
       this.record('share.sheet', request);
       const answer = deferred<unknown>();
       this.shareAnswers.push(answer);
-      return answer.promise.then(() => undefined);
+      return answer.promise.then((outcome) =>
+        outcome === 'copied' || outcome === 'unshared' ? outcome : ('sheet' as const),
+      );
     },
     facebook: (text: string, image: string | null) => {
       this.record('share.facebook', text, image);

@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import type { PlatformName } from '../platform/platform';
 import { moreAppsEnabled, moreAppsOf } from '../services/config-document';
-import { isOpenableLink, isOutsidePicture } from '../services/outside-input';
+import { isOpenableLink, isOutsidePicture, isShippedPicture } from '../services/outside-input';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
@@ -64,7 +64,7 @@ export class MoreAppsPage extends Screen {
                     <img
                       class="more-picture"
                       src=${assetUrl(BUILT_IN_PICTURE)}
-                      data-src=${isOutsidePicture(entry.image) ? entry.image : ''}
+                      data-src=${entryPicture(entry.image)}
                       alt=""
                       draggable="false"
                       @error=${onPictureError}
@@ -91,6 +91,12 @@ export class MoreAppsPage extends Screen {
       ${socialRow(this.services.share, this.services.grownUps)}
     `;
   }
+}
+
+/** An entry's own picture: an https address or a shipped picture; any other address is never fetched. */
+function entryPicture(image: string): string {
+  if (isOutsidePicture(image)) return image;
+  return isShippedPicture(image) ? assetUrl(image) : '';
 }
 
 // An entry's own picture replaces the built-in one once it has loaded; one that fails leaves the built-in.

@@ -145,6 +145,36 @@ describe('PaintPage save', () => {
   });
 });
 
+describe('PaintPage taps while a save or share runs', () => {
+  it('a second Save while one runs saves nothing more; one after its alert saves again', async () => {
+    const { page, platform } = open();
+    page.saveImage();
+    page.saveImage();
+    platform.permissionAnswers[0]?.resolve({ granted: true });
+    await settle();
+    page.saveImage();
+    platform.galleryAnswers[0]?.resolve();
+    await settle();
+    expect(platform.callNames().filter((n) => /^(permissions|gallery|alerts)\./.test(n))).toEqual([
+      'permissions.request',
+      'gallery.savePng',
+      'alerts.alert',
+    ]);
+    page.saveImage();
+    expect(platform.callNames().filter((n) => n === 'permissions.request')).toHaveLength(2);
+  });
+
+  it('a second Share while one runs opens the share screen once', async () => {
+    const { page, platform, navigations } = open();
+    page.sharePic();
+    page.sharePic();
+    platform.permissionAnswers[0]?.resolve({ granted: true });
+    await settle();
+    expect(platform.permissionAnswers).toHaveLength(1);
+    expect(navigations).toEqual([`forward share ${JSON.stringify({ dataURI: PNG })}`]);
+  });
+});
+
 describe('PaintPage share', () => {
   it('hands the PNG data URI to the share screen', async () => {
     const { page, platform, navigations } = open();

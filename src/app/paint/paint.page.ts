@@ -13,6 +13,7 @@ import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
 import { animatedPicture, pictureButton } from '../ui/picture-button';
+import { pictureUnavailable } from '../ui/picture-unavailable';
 import { arrowButtons, homeButton } from '../ui/screen-buttons';
 import { Bucket } from './fill-tool/bucket';
 import { CanvasSurface } from './fill-tool/canvas-surface';
@@ -59,6 +60,8 @@ export class PaintPage extends Screen {
   readonly colors2 = colors2;
   readonly colors3 = colors3;
   loading = true;
+  /** The outline drawing of this preparation could not be loaded: the canvas says so and offers a retry. */
+  outlineMissing = false;
   picture: PictureSource | null = null;
 
   private surface: CanvasSurface | null = null;
@@ -71,6 +74,9 @@ export class PaintPage extends Screen {
   private readonly zoomBox: Ref<HTMLElement> = createRef();
   private readonly canvas: Ref<HTMLCanvasElement> = createRef();
   private readonly swatchArea: Ref<HTMLElement> = createRef();
+  // Save and Share each run once at a time: a second tap while one runs would save or open twice.
+  private saving = false;
+  private sharing = false;
 
   constructor(context: ScreenContext) {
     super(context);
@@ -116,16 +122,20 @@ export class PaintPage extends Screen {
     const handOver = this.platform.keyValue.get('image') ?? '';
     this.image = outlineFromHandOver(handOver);
     this.currentIndex = handOverIndex(this.list, handOver);
+    this.outlineMissing = false;
     this.redraw();
     const surface = this.surface;
     const swatchArea = this.swatchArea.value;
     if (!surface || !swatchArea) return;
-    const outline = this.loadOutline(this.image);
+    const outline = this.loadOutline(this.image, preparation);
     this.scope.setTimeout(() => {
+      // A preparation overtaken by a newer one builds nothing: exactly one bucket and one set of pads.
+      if (preparation !== this.preparation) return;
       if (this.bucket) {
         this.bucket.active = false;
         this.bucket.detach();
       }
+      this.swatch?.destroy();
       this.bucket = new Bucket(surface);
       this.swatch = new ColourSwatch(
         this.bucket,
@@ -136,11 +146,14 @@ export class PaintPage extends Screen {
     }, BUCKET_AFTER_MS);
   }
 
-  private loadOutline(path: string): HTMLImageElement {
+  private loadOutline(path: string, preparation: number): HTMLImageElement {
     const outline = new Image();
     outline.decoding = 'async';
     outline.addEventListener('error', () => {
-      if (this.scope.alive) this.platform.log.error(`The outline drawing ${path} could not be loaded`);
+      if (!this.scope.alive || preparation !== this.preparation) return;
+      this.platform.log.error(`The outline drawing ${path} could not be loaded`);
+      this.outlineMissing = true;
+      this.redraw();
     });
     outline.src = assetUrl(path);
     return outline;
@@ -148,7 +161,7 @@ export class PaintPage extends Screen {
 
   private drawCanvas(surface: CanvasSurface, outline: HTMLImageElement, preparation: number): void {
     const area = this.area.value;
-    if (!area) return;
+    if (!area || preparation !== this.preparation) return;
     // One canvas pixel per layout unit, whatever the screen's pixel density; fractions are dropped.
     const style = getComputedStyle(area);
     const width = Math.floor(Number.parseFloat(style.width)) || 0;
@@ -220,20 +233,30 @@ export class PaintPage extends Screen {
   }
 
   saveImage(): void {
-    this.platform.permissions.request(STORAGE).then(
-      () => {
-        const png = this.exportPng();
-        this.dataURI = png.startsWith(PNG_PREFIX) ? png.slice(PNG_PREFIX.length) : png;
-        this.platform.gallery.savePng(this.dataURI, '_tintorama').then(
-          () => this.alert('Image Saved to Gallery'),
-          () => this.alert('ERROR TO SAVE IMAGE'),
-        );
-      },
-      () => this.platform.log.error('ERROR not granted'),
-    );
+    if (this.saving) return;
+    this.saving = true;
+    this.platform.permissions
+      .request(STORAGE)
+      .then(
+        () => {
+          const png = this.exportPng();
+          this.dataURI = png.startsWith(PNG_PREFIX) ? png.slice(PNG_PREFIX.length) : png;
+          return this.platform.gallery.savePng(this.dataURI, '_tintorama').then(
+            () => this.alert('Image Saved to Gallery'),
+            () => this.alert('ERROR TO SAVE IMAGE'),
+          );
+        },
+        () => this.platform.log.error('ERROR not granted'),
+      )
+      .finally(() => {
+        // Once the alert has been dismissed, the next tap saves again.
+        this.saving = false;
+      });
   }
 
   sharePic(): void {
+    if (this.sharing) return;
+    this.sharing = true;
     this.platform.permissions
       .request(STORAGE)
       .then(
@@ -243,6 +266,7 @@ export class PaintPage extends Screen {
         () => this.platform.log.error('ERROR not granted'),
       )
       .then(() => {
+        this.sharing = false;
         // Only from the screen on show: a late answer must not open a screen over another one.
         if (this.scope.alive) this.nav.forward('share', { dataURI: this.dataURI });
       });
@@ -256,8 +280,8 @@ export class PaintPage extends Screen {
     return this.picture?.png() ?? '';
   }
 
-  private alert(message: string): void {
-    this.platform.alerts.alert(message).catch(() => {});
+  private alert(message: string): Promise<void> {
+    return this.platform.alerts.alert(message).catch(() => {});
   }
 
   private pane(entry: PaletteEntry, index: number, row: Row) {
@@ -314,6 +338,7 @@ export class PaintPage extends Screen {
           <div class="paint-zoom" ${ref(this.zoomBox)}>
             <canvas class="paint-canvas" ${ref(this.canvas)} aria-label="Picture to colour"></canvas>
           </div>
+          ${this.outlineMissing ? pictureUnavailable(() => this.initCanvas()) : ''}
         </div>
         <section class="paint-arrows">
           ${previous}

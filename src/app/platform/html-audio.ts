@@ -25,6 +25,11 @@ export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput
       element.dataset.path = path;
       holder.append(element);
       while (holder.childElementCount > KEPT_PLAYERS) holder.firstElementChild?.remove();
+      const drop = () => {
+        element.remove();
+        element.removeAttribute('src');
+        element.load();
+      };
       return {
         path,
         load: () => element.load(),
@@ -32,6 +37,13 @@ export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput
         pause: () => element.pause(),
         get paused() {
           return element.paused;
+        },
+        release: () => {
+          if (element.paused || element.ended) drop();
+          else {
+            element.addEventListener('ended', drop, { once: true });
+            element.addEventListener('pause', drop, { once: true });
+          }
         },
       };
     },

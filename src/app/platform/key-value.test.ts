@@ -49,4 +49,21 @@ describe('the key-value store', () => {
       'Storing high-score failed: storage is turned off',
     ]);
   });
+
+  it('a key that cannot be read counts as absent and the others keep their values', async () => {
+    const platform = new FakePlatform();
+    const storage = memoryStorage({
+      'CapacitorStorage.high-score': '42',
+      'CapacitorStorage.image': 'bus.svg',
+      'CapacitorStorage.title': 'Bus',
+    });
+    const backend = localStorageBackend(() => storage);
+    const store = await PreloadedKeyValueStore.load(platform.log, {
+      ...backend,
+      get: ({ key }) =>
+        key === 'image' ? Promise.reject(new Error('unreadable value')) : backend.get({ key }),
+    });
+    expect([store.get('high-score'), store.get('image'), store.get('title')]).toEqual(['42', null, 'Bus']);
+    expect(platform.errorLines).toEqual(['Stored value image could not be read: Error: unreadable value']);
+  });
 });

@@ -24,16 +24,26 @@ export class PreloadedKeyValueStore implements KeyValueStore {
 
   static async load(log: Log, backend: KeyValueBackend): Promise<PreloadedKeyValueStore> {
     const values = new Map<string, string>();
+    let keys: string[] = [];
     try {
-      const { keys } = await backend.keys();
-      const read = await Promise.all(
-        keys.map(async (key) => [key, (await backend.get({ key })).value] as const),
-      );
-      for (const [key, value] of read) if (typeof value === 'string') values.set(key, value);
+      ({ keys } = await backend.keys());
     } catch (error) {
       // An unreadable store starts empty rather than keeping the app from starting.
       log.error(`Stored values could not be read: ${errorText(error)}`);
     }
+    // Each key on its own: one that cannot be read counts as absent and the others keep their values, so a
+    // valid best time is never lost to a broken neighbour.
+    const read = await Promise.all(
+      keys.map(async (key) => {
+        try {
+          return [key, (await backend.get({ key })).value] as const;
+        } catch (error) {
+          log.error(`Stored value ${key} could not be read: ${String(error)}`);
+          return [key, null] as const;
+        }
+      }),
+    );
+    for (const [key, value] of read) if (typeof value === 'string') values.set(key, value);
     return new PreloadedKeyValueStore(values, backend, log);
   }
 

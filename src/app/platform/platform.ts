@@ -25,9 +25,16 @@ export interface NetworkMonitor {
   onChange(handler: (status: NetworkStatus) => void): () => void;
 }
 
-interface HttpClient {
-  /** One GET whose body is decoded as JSON; rejects on no answer within the timeout, an error status or a body that is not JSON. */
-  getJson(url: string, timeoutMs: number): Promise<unknown>;
+export interface HttpClient {
+  /**
+   * One GET whose body is decoded as JSON; rejects on no answer within the timeout, an error status, a
+   * body that is not JSON, or a body over `maxBytes` (an error named `HttpLimits['tooLargeName']`).
+   */
+  getJson(url: string, timeoutMs: number, maxBytes?: number): Promise<unknown>;
+}
+
+export interface HttpLimits {
+  readonly tooLargeName: 'AnswerTooLargeError';
 }
 
 export interface AppReady {
@@ -53,6 +60,8 @@ export interface SoundPlayer {
   play(): Promise<void>;
   pause(): void;
   readonly paused: boolean;
+  /** Lets the player go: at once when it is silent, once it has ended when it is playing. */
+  release(): void;
 }
 
 export interface AudioOutput {
@@ -68,8 +77,14 @@ export interface ShareSheetRequest {
   readonly dialogTitle: string;
 }
 
+/**
+ * What became of a share sheet request: the system sheet was shown, or, where the device has none, the
+ * text and link went to the clipboard; `unshared` when neither could be done.
+ */
+export type ShareSheetOutcome = 'sheet' | 'copied' | 'unshared';
+
 export interface SocialShare {
-  sheet(request: ShareSheetRequest): Promise<void>;
+  sheet(request: ShareSheetRequest): Promise<ShareSheetOutcome>;
   /** Direct shares report the channel's result, or reject with its error. */
   facebook(text: string, image: string | null): Promise<unknown>;
   whatsapp(text: string, image: string | null): Promise<unknown>;
@@ -101,7 +116,7 @@ export interface PushNotifications {
 }
 
 export interface ExternalLinks {
-  /** Opens the link in place of the app's page. */
+  /** Opens the link outside the app's window (the system's opener; a new tab on the web), never in its place. */
   open(url: string): void;
 }
 

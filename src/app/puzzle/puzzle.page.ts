@@ -6,6 +6,7 @@ import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
 import { motionReduced } from '../ui/motion';
 import { animatedPicture, pictureButton } from '../ui/picture-button';
+import { pictureUnavailable } from '../ui/picture-unavailable';
 import { arrowButtons, homeButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
 import { Jigsaw } from './jigsaw/jigsaw';
@@ -41,6 +42,8 @@ export class PuzzlePage extends Screen {
   currentTransport: TransportRecord;
   loading = true;
   complete = false;
+  /** The vehicle's picture could not be loaded: its place says so and offers a retry. */
+  pictureMissing = false;
   private readonly jigsaw = new Jigsaw();
   private readonly picture: Ref<HTMLImageElement> = createRef();
   private readonly pile: Ref<HTMLElement> = createRef();
@@ -120,6 +123,22 @@ export class PuzzlePage extends Screen {
     this.scope.setTimeout(() => this.hideLoading(), RESET_MS);
   }
 
+  /** Asks for the picture again and, once it is in, cuts a new puzzle from it. */
+  retryPicture(): void {
+    const shown = this.picture.value;
+    if (!shown) return;
+    this.pictureMissing = false;
+    // Setting the same address again makes the browser ask for it again.
+    shown.src = assetUrl(pictureOf(this.currentTransport));
+    this.reset();
+  }
+
+  private pictureLoaded(ok: boolean): void {
+    if (this.pictureMissing === !ok) return;
+    this.pictureMissing = !ok;
+    this.redraw();
+  }
+
   showLoading(): void {
     this.loading = true;
     this.redraw();
@@ -174,16 +193,17 @@ export class PuzzlePage extends Screen {
         <div class="puzzle-board">
           <section class="puzzle-picture-row" aria-label="Vehicle">
             ${previous}
-            <div class="puzzle-containment" ${ref(this.containment)}>
+            <div class="puzzle-containment ${this.pictureMissing ? 'puzzle-containment--missing' : ''}" ${ref(this.containment)}>
               <img
-                class="puzzle-picture"
+                class="puzzle-picture ${this.pictureMissing ? 'missing' : ''}"
                 src=${assetUrl(pictureOf(vehicle))}
                 alt=${vehicle.title}
                 draggable="false"
-                @load=${(event: Event) => (event.target as HTMLElement).classList.remove('missing')}
-                @error=${(event: Event) => (event.target as HTMLElement).classList.add('missing')}
+                @load=${() => this.pictureLoaded(true)}
+                @error=${() => this.pictureLoaded(false)}
                 ${ref(this.picture)}
               />
+              ${this.pictureMissing ? pictureUnavailable(() => this.retryPicture()) : ''}
             </div>
             ${next}
           </section>

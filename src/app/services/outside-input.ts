@@ -12,6 +12,16 @@ export function isOpenableLink(link: string): boolean {
   }
 }
 
+/** A web address (https or http), the only kind of link a share may carry. */
+export function isWebLink(link: string): boolean {
+  try {
+    const { protocol } = new URL(link);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /** A picture address the app may show from outside: https only. */
 export function isOutsidePicture(address: string): boolean {
   try {

@@ -1,6 +1,10 @@
-import type { Platform } from '../platform/platform';
+import type { HttpLimits, Platform } from '../platform/platform';
 import { PACKAGE_ID } from '../settings';
 import type { StorageService } from './storage.service';
+
+/** A document larger than this counts as a failed fetch: reading and parsing it would stall the page. */
+export const CONFIG_MAX_BYTES = 1024 * 1024;
+const TOO_LARGE: HttpLimits['tooLargeName'] = 'AnswerTooLargeError';
 
 interface RemoteConfigSettings {
   readonly configBaseUrl: string;
@@ -20,10 +24,13 @@ export class RemoteConfigService {
   }
 
   initRemoteConfig(): void {
-    this.platform.http.getJson(this.configUrl(), this.settings.configTimeoutMs).then(
+    const { http, log } = this.platform;
+    http.getJson(this.configUrl(), this.settings.configTimeoutMs, CONFIG_MAX_BYTES).then(
       (body) => this.install(body),
-      () => {
+      (error: unknown) => {
         // No connection, no answer in time, an error status or a body that is not JSON: keep what we have.
+        if (error instanceof Error && error.name === TOO_LARGE)
+          log.error(`Configuration document ignored: it is larger than ${CONFIG_MAX_BYTES} bytes`);
       },
     );
   }

@@ -4,7 +4,7 @@ import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
 import { backButton, homeButton } from '../ui/screen-buttons';
-import { socialRow } from '../ui/social-row';
+import { shareWithSheet, socialRow } from '../ui/social-row';
 import './share.css';
 
 const CAR_PICTURE = '/assets/image/categories/land/main/car.png';
@@ -47,7 +47,7 @@ export class SharePage extends Screen {
         <img class="share-picture" src=${source} alt="Your picture" draggable="false" />
       </section>
       <p class="share-label">SHARE TO SOCIAL NETWORKS</p>
-      <button type="button" class="text-button share-button" @click=${behindGate(this.services.grownUps, () => this.services.share.share())}>SHARE</button>
+      <button type="button" class="text-button share-button" @click=${behindGate(this.services.grownUps, () => shareWithSheet(this.services.share))}>SHARE</button>
       ${socialRow(this.services.share, this.services.grownUps)}
     `;
   }

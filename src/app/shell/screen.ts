@@ -46,6 +46,7 @@ export abstract class Screen implements StackScreen {
     this.platform = context.platform;
     this.params = context.params;
     this.audio = new OneSoundPlayer(context.platform.audio);
+    context.scope.onDestroy(() => this.audio.release());
     this.host = context.host;
     this.draw = context.redraw;
   }

@@ -1,15 +1,31 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { ShareService } from '../services/share.service';
 import { behindGate, type ChildSafeMode } from './grown-up-gate';
+import { showNotice } from './notice';
 import { pictureButton } from './picture-button';
 
 const ICONS = 'assets/image/general/social-icons';
 
-/** Facebook, WhatsApp and the share sheet, in that order; every tap shares again (behind the gate in child-safe mode). */
+/**
+ * Opens the share sheet; where the device has none, says that the link went to the clipboard, or shows it
+ * to copy by hand, so a tap is never met with nothing.
+ */
+export function shareWithSheet(share: ShareService): void {
+  void share.share().then((outcome) => {
+    const line = [share.message, share.path].filter((part) => part !== '').join(' ');
+    if (outcome === 'copied') showNotice('Link copied');
+    else if (outcome === 'unshared' && line !== '') showNotice(line, 'link');
+  });
+}
+
+/**
+ * Facebook, WhatsApp and the share sheet, in that order; a tap while a share runs is ignored, and in
+ * child-safe mode every tap waits for the grown-ups' gate.
+ */
 export function socialRow(share: ShareService, mode: ChildSafeMode): TemplateResult {
   return html`<nav class="social-row" aria-label="Share the app">
-    ${pictureButton({ picture: `${ICONS}/facebook.png`, label: 'Share on Facebook', width: 46, onTap: behindGate(mode, () => share.sharefb()) })}
-    ${pictureButton({ picture: `${ICONS}/whatsapp.png`, label: 'Share on WhatsApp', width: 46, onTap: behindGate(mode, () => share.sharewp()) })}
-    ${pictureButton({ picture: `${ICONS}/share.png`, label: 'Share', width: 46, onTap: behindGate(mode, () => share.share()) })}
+    ${pictureButton({ picture: `${ICONS}/facebook.png`, label: 'Share on Facebook', width: 46, onTap: behindGate(mode, () => void share.sharefb()) })}
+    ${pictureButton({ picture: `${ICONS}/whatsapp.png`, label: 'Share on WhatsApp', width: 46, onTap: behindGate(mode, () => void share.sharewp()) })}
+    ${pictureButton({ picture: `${ICONS}/share.png`, label: 'Share', width: 46, onTap: behindGate(mode, () => shareWithSheet(share)) })}
   </nav>`;
 }

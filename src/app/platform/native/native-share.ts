@@ -32,6 +32,7 @@ export function nativeShare(plugin: () => SocialSharingPlugin = installedPlugin)
         url: request.url,
         dialogTitle: request.dialogTitle,
       });
+      return 'sheet';
     },
     facebook: (text, image) => direct('shareViaFacebook', text, image),
     whatsapp: (text, image) => direct('shareViaWhatsApp', text, image),

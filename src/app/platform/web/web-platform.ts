@@ -49,8 +49,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     permissions: { request: async () => ({ granted: true }) },
     gallery: downloadGallery,
     push: webPush(options.vapidPublicKey),
-    // The app's own page gives way to the link, as a store link does on a phone.
-    links: { open: (url) => void window.open(url, '_self') },
+    // A link out opens beside the app, never in its place: the game in progress stays where it was.
+    links: { open: (url) => void window.open(url, '_blank', 'noopener') },
     alerts: browserAlerts,
     // The browser's back goes through the page's history, which the shell keeps (app-shell.ts).
     backKey: { onPress: () => {}, leaveApp: async () => {} },

@@ -21,10 +21,24 @@ async function openShareWindow(address: string): Promise<unknown> {
   return 'opened';
 }
 
+/** The text and the link as one text, for a clipboard or a chat. */
+export function sharedLine(request: ShareSheetRequest): string {
+  return [request.text, request.url].filter((part) => part !== '').join(' ');
+}
+
 export const webShare: SocialShare = {
   async sheet(request: ShareSheetRequest) {
-    if (typeof navigator.share !== 'function') return;
-    await navigator.share({ title: request.title, text: request.text, url: request.url });
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ title: request.title, text: request.text, url: request.url });
+      return 'sheet';
+    }
+    // Desktop browsers mostly have no share sheet: the clipboard is the next best thing a person can see.
+    try {
+      await navigator.clipboard.writeText(sharedLine(request));
+      return 'copied';
+    } catch {
+      return 'unshared';
+    }
   },
   facebook: (text) => openShareWindow(shareAddress('facebook', text)),
   whatsapp: (text) => openShareWindow(shareAddress('whatsapp', text)),
