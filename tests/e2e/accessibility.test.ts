@@ -1,12 +1,14 @@
 // Every screen for every child: what a screen reader finds (axe-core, one main, no chatter from the
 // clock, focus on the new screen), and text that stands out from what is really drawn behind it.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, test, topScreen } from './fixtures';
 import { walkEveryScreen } from './screen-walk';
 
 const require = createRequire(import.meta.url);
-const axePath = require.resolve('axe-core/axe.min.js');
+// Evaluated, not added as a script tag: the page's policy rightly refuses an inline script it did not ship.
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const { PNG } = require('pngjs') as {
   PNG: { sync: { read(data: Buffer): { width: number; data: Buffer } } };
 };
@@ -18,7 +20,7 @@ interface AxeFinding {
 }
 
 async function seriousFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } })
       .axe;

@@ -370,20 +370,23 @@ test.describe("the grown-ups' corner", () => {
     page,
   }) => {
     await openApp(page);
-    // Sounds the vehicle browser made: the spoken name at its opening and the noise.
-    await browser(page);
-    await page.getByRole('button', { name: 'Play the noise' }).click();
+    // A colour name of the paint game plays on after its screen has closed; looped here, as a long sound
+    // would, so it is still playing while the volume changes.
+    await game(page, 'Paint Game', 'paint');
+    await expect(page.locator('.paint-loading')).toBeHidden();
+    await topScreen(page).getByRole('button', { name: 'Red', exact: true }).click();
+    const players = page.locator('#sound-players audio');
+    const name = players.last();
+    await name.evaluate((audio: HTMLAudioElement) => {
+      audio.loop = true;
+    });
+    await expect.poll(() => name.evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(false);
     await page.getByRole('button', { name: 'Home' }).click();
     await openGrownUps(page);
-    const players = page.locator('#sound-players audio');
-    await expect(players).toHaveCount(2);
-    // One of them playing while the volume changes.
-    await players.first().evaluate((audio: HTMLAudioElement) => audio.play());
-    await expect.poll(() => players.first().evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(false);
+    // The closed browser let its silent players go; the playing one plays on.
+    await expect(players).toHaveCount(1);
     await page.getByRole('slider', { name: 'Volume' }).fill('30');
-    expect(await players.evaluateAll((all) => all.map((a) => (a as HTMLAudioElement).volume))).toEqual([
-      0.3, 0.3,
-    ]);
+    expect(await players.evaluateAll((all) => all.map((a) => (a as HTMLAudioElement).volume))).toEqual([0.3]);
     expect(await players.first().evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(false);
     expect(await storedValue(page, 'volume')).toBe('30');
 
@@ -391,9 +394,7 @@ test.describe("the grown-ups' corner", () => {
     await expect(sound).toBeChecked();
     await sound.click();
     expect(await storedValue(page, 'sound')).toBe('false');
-    expect(await players.evaluateAll((all) => all.map((a) => (a as HTMLAudioElement).volume))).toEqual([
-      0, 0,
-    ]);
+    expect(await players.evaluateAll((all) => all.map((a) => (a as HTMLAudioElement).volume))).toEqual([0]);
 
     // A new sound after a fresh start plays at the stored level.
     await sound.click();

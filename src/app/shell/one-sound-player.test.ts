@@ -42,4 +42,13 @@ describe('OneSoundPlayer', () => {
     ]);
     expect(platform.errorLines).toEqual([]);
   });
+
+  it('keeps its last few players at hand, lets older ones go, and lets every one go when released', () => {
+    const { sounds, platform } = player();
+    for (const path of ['/1.mp3', '/2.mp3', '/3.mp3', '/4.mp3', '/5.mp3', '/6.mp3']) sounds.play(path);
+    expect(platform.players.map((p) => p.released)).toEqual([true, true, false, false, false, false]);
+    sounds.release();
+    expect(platform.players.every((p) => p.released)).toBe(true);
+    expect(platform.players.at(-1)?.paused).toBe(false);
+  });
 });

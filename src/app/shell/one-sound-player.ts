@@ -1,21 +1,23 @@
 import type { AudioOutput, SoundPlayer } from '../platform/platform';
 
+/** The screen's last few players stay at hand (paused, so they can be looked at); older ones are let go. */
+const KEPT_PLAYERS = 4;
+
 /**
  * A screen's sounds, one at a time: a new sound pauses the one before for good and plays from its
- * beginning. Every sound of every screen starts in `play`, so a setting that holds for all of them (a
- * volume, a mute) is applied there alone. A sound still playing when its screen goes plays to its end,
- * and every player is let go once it is silent, so a closed screen keeps no audio behind.
+ * beginning. Every sound of every screen starts in `play`. A sound still playing when its screen goes plays
+ * to its end; then its player is let go with the others, so a closed screen keeps no audio behind.
  */
 export class OneSoundPlayer {
-  private player: SoundPlayer | null = null;
+  private readonly players: SoundPlayer[] = [];
 
   constructor(private readonly audio: AudioOutput) {}
 
   play(path: string): void {
-    this.player?.pause();
-    this.player?.release();
+    this.players.at(-1)?.pause();
     const player = this.audio.createPlayer(path);
-    this.player = player;
+    this.players.push(player);
+    while (this.players.length > KEPT_PLAYERS) this.players.shift()?.release();
     player.load();
     player.play().catch(() => {
       // A sound that cannot be played is not reported; the next one gets a new player.
@@ -23,12 +25,11 @@ export class OneSoundPlayer {
   }
 
   pause(): void {
-    this.player?.pause();
+    this.players.at(-1)?.pause();
   }
 
-  /** The screen has gone: its last sound may finish, and its player goes with it. */
+  /** The screen has gone: its last sound may finish, and every player goes. */
   release(): void {
-    this.player?.release();
-    this.player = null;
+    for (const player of this.players.splice(0)) player.release();
   }
 }
