@@ -26,9 +26,15 @@ class MemorySurface implements PaintSurface {
 // Two white regions either side of a black line, one grey pixel of anti-aliasing in the left one.
 function picture(): MemorySurface {
   const rows = ['WWWKWWW', 'WgWKWWW', 'WWWKWWW'];
-  const colours: Record<string, number[]> = { W: [255, 255, 255, 255], K: [0, 0, 0, 255], g: [250, 250, 250, 255] };
+  const colours: Record<string, number[]> = {
+    W: [255, 255, 255, 255],
+    K: [0, 0, 0, 255],
+    g: [250, 250, 250, 255],
+  };
   const data = new Uint8ClampedArray(rows.length * 7 * 4);
-  rows.forEach((row, y) => [...row].forEach((c, x) => data.set(colours[c]!, 4 * (y * 7 + x))));
+  rows.forEach((row, y) => {
+    for (let x = 0; x < 7; x++) data.set(colours[row[x]!]!, 4 * (y * 7 + x));
+  });
   return new MemorySurface({ data, width: 7, height: rows.length });
 }
 

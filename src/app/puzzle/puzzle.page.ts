@@ -1,8 +1,10 @@
 import { html } from 'lit';
 import { createRef, type Ref, ref } from 'lit/directives/ref.js';
+import type { SoundPlayer } from '../platform/platform';
 import { pictureOf, type TransportRecord } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { HAPPY_SOUNDS } from '../ui/happy-sounds';
 import { picture, pictureButton } from '../ui/picture-button';
 import { arrowButtons, homeButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -40,6 +42,8 @@ export class PuzzlePage extends Screen {
   loading = true;
   complete = false;
   private readonly jigsaw = new Jigsaw();
+  /** The one sound of the screen; a new one stops it. */
+  private sound: SoundPlayer | null = null;
   private readonly picture: Ref<HTMLImageElement> = createRef();
   private readonly pile: Ref<HTMLElement> = createRef();
   private readonly containment: Ref<HTMLElement> = createRef();
@@ -82,13 +86,22 @@ export class PuzzlePage extends Screen {
     const pile = this.pile.value;
     const containment = this.containment.value;
     if (!shown || !pile || !containment) return;
-    void this.jigsaw.start(shown, n, n, pile, containment, () => this.completed());
+    void this.jigsaw.start(
+      shown,
+      n,
+      n,
+      pile,
+      containment,
+      () => this.completed(),
+      () => this.play(HAPPY_SOUNDS.snap),
+    );
   }
 
   private completed(): void {
     if (!this.scope.alive) return;
     this.complete = true;
     this.redraw();
+    this.play(HAPPY_SOUNDS.done);
     const shown = this.picture.value;
     if (!shown) return;
     const whole = FADE_OUT_MS + FADE_IN_MS;
@@ -101,6 +114,16 @@ export class PuzzlePage extends Screen {
       ?.closest('.puzzle-board')
       ?.querySelector('.jigsaw')
       ?.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_OUT_MS, fill: 'forwards' });
+  }
+
+  private play(path: string): void {
+    if (!this.scope.alive) return;
+    this.sound?.pause();
+    const player = this.scope.sound(path);
+    this.sound = player;
+    player.play().catch(() => {
+      // A sound that cannot be played is let go; the puzzle goes on.
+    });
   }
 
   change(step: -1 | 1): void {

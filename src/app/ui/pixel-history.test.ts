@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { type Pixels, PixelHistory } from './pixel-history';
+import { PixelHistory, type Pixels } from './pixel-history';
 
 function canvas(width: number, height: number, fill = 255): Pixels {
   return { width, height, data: new Uint8ClampedArray(4 * width * height).fill(fill) };
 }
 
 /** Paints a rectangle in one colour, as a fill or a stroke would, and records the step. */
-function paint(history: PixelHistory, picture: Pixels, box: [x: number, y: number, w: number, h: number], rgba: number[]) {
+function paint(
+  history: PixelHistory,
+  picture: Pixels,
+  box: [x: number, y: number, w: number, h: number],
+  rgba: number[],
+) {
   const before = picture.data.slice();
   const [x0, y0, w, h] = box;
   for (let y = y0; y < y0 + h; y++) {
@@ -23,10 +28,22 @@ describe('pixel history', () => {
     picture.data.set([12, 34, 56, 78], 4 * (3 * 9 + 4));
     const states = [picture.data.slice()];
     const steps: [[number, number, number, number], number[]][] = [
-      [[1, 1, 5, 4], [255, 0, 0, 255]],
-      [[3, 2, 6, 5], [0, 0, 0, 255]],
-      [[0, 6, 9, 1], [0, 128, 0, 255]],
-      [[8, 0, 1, 7], [0, 0, 255, 128]],
+      [
+        [1, 1, 5, 4],
+        [255, 0, 0, 255],
+      ],
+      [
+        [3, 2, 6, 5],
+        [0, 0, 0, 255],
+      ],
+      [
+        [0, 6, 9, 1],
+        [0, 128, 0, 255],
+      ],
+      [
+        [8, 0, 1, 7],
+        [0, 0, 255, 128],
+      ],
     ];
     for (const [box, rgba] of steps) {
       expect(paint(history, picture, box, rgba)).toBe(true);

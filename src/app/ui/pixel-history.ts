@@ -57,7 +57,8 @@ export class PixelHistory {
   readonly #steps: Step[] = [];
 
   constructor(readonly limit = UNDO_STEPS) {
-    if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`an undo history needs room for a step, not ${limit}`);
+    if (!Number.isInteger(limit) || limit < 1)
+      throw new RangeError(`an undo history needs room for a step, not ${limit}`);
   }
 
   get size(): number {
@@ -78,7 +79,8 @@ export class PixelHistory {
    * nothing, when no pixel changed or the two do not have the same size.
    */
   record(before: Uint8ClampedArray, after: Pixels): boolean {
-    if (before.length !== after.data.length || after.data.length !== 4 * after.width * after.height) return false;
+    if (before.length !== after.data.length || after.data.length !== 4 * after.width * after.height)
+      return false;
     const step = diff(words(before), words(after.data), after.width, after.height);
     if (!step) return false;
     this.#steps.push(step);

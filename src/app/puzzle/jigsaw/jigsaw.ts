@@ -93,6 +93,7 @@ class Puzzle {
     private readonly containment: HTMLElement,
     private readonly onComplete: () => void,
     private readonly random: Random,
+    private readonly onPlaced: () => void,
   ) {
     this.pattern = cutPattern(rows, columns, random);
     this.host = commonAncestor([picture, pileArea, containment]);
@@ -374,6 +375,8 @@ class Puzzle {
       this.completed = true;
       this.layer.classList.add('jigsaw--complete');
       this.onComplete();
+    } else {
+      this.onPlaced();
     }
   }
 }
@@ -384,7 +387,10 @@ export class Jigsaw {
 
   constructor(private readonly random: Random = Math.random) {}
 
-  /** Resolves once the pieces lie in the pile (at once when the picture is already loaded). */
+  /**
+   * Resolves once the pieces lie in the pile (at once when the picture is already loaded). `onPlaced` runs
+   * for each piece that lands in its place, except the last, which runs `onComplete` instead.
+   */
   start(
     picture: HTMLImageElement,
     rows: number,
@@ -392,9 +398,19 @@ export class Jigsaw {
     pileArea: HTMLElement,
     containment: HTMLElement,
     onComplete: () => void,
+    onPlaced: () => void = () => {},
   ): Promise<void> {
     this.destroy(picture);
-    const puzzle = new Puzzle(picture, rows, columns, pileArea, containment, onComplete, this.random);
+    const puzzle = new Puzzle(
+      picture,
+      rows,
+      columns,
+      pileArea,
+      containment,
+      onComplete,
+      this.random,
+      onPlaced,
+    );
     this.puzzles.set(picture, puzzle);
     if (picture.complete && picture.naturalWidth > 0) {
       puzzle.layout();
