@@ -20,6 +20,9 @@ interface HitArea {
   /** A pane's or a pencil's share of its row, the most it can take without overlapping. */
   shareWidth: number;
   shareHeight: number;
+  /** 48 x 48 around the control's middle, as much as the screen's edge and the neighbours leave. */
+  roomWidth: number;
+  roomHeight: number;
 }
 
 async function measure(page: Page): Promise<HitArea[]> {
@@ -27,9 +30,51 @@ async function measure(page: Page): Promise<HitArea[]> {
     const controls = [...screen.querySelectorAll<HTMLElement>('button, a[href], [role="button"]')].filter(
       (element) => element.getClientRects().length > 0 && !element.closest('[inert], [hidden]'),
     );
-    const reach = 20;
+    // Neighbours: the other controls, and scrolling shelves, whose contents may pass under any point of them.
+    const shelves = [...screen.querySelectorAll<HTMLElement>('*')].filter((e) =>
+      ['auto', 'scroll'].includes(getComputedStyle(e).overflowX),
+    );
+    const boxes = [...controls, ...shelves].map((element) => ({
+      element,
+      box: element.getBoundingClientRect(),
+    }));
+    // The most a control may take along one axis: 48 around its middle, but only half the gap to a
+    // neighbour beside it (which may reach out as well) and nothing off the screen.
+    const room = (control: HTMLElement, box: DOMRect, axis: 'x' | 'y') => {
+      const [low, high, size, crossLow, crossHigh, screen] =
+        axis === 'x'
+          ? (['left', 'right', 'width', 'top', 'bottom', innerWidth] as const)
+          : (['top', 'bottom', 'height', 'left', 'right', innerHeight] as const);
+      const reachOut = Math.max(0, (48 - box[size]) / 2);
+      let before = box[low];
+      let after = screen - box[high];
+      for (const { element, box: other } of boxes) {
+        if (element.contains(control) || control.contains(element)) continue;
+        if (other[crossHigh] <= box[crossLow] || other[crossLow] >= box[crossHigh]) continue;
+        if (other[high] <= box[low]) before = Math.min(before, (box[low] - other[high]) / 2);
+        if (other[low] >= box[high]) after = Math.min(after, (other[low] - box[high]) / 2);
+      }
+      // A control partly off the screen has only its part on it.
+      const shown = Math.min(box[high], screen) - Math.max(box[low], 0);
+      return shown + Math.min(reachOut, Math.max(0, before)) + Math.min(reachOut, Math.max(0, after));
+    };
     return controls.map((control) => {
+      const pencil = control.classList.contains('writing-pencil');
+      // A pencil takes taps up to the top of the raised one, 40 px above its own box.
+      const reach = pencil ? 44 : 20;
       const box = control.getBoundingClientRect();
+      // Where the control can be seen at all: on the screen, inside whatever clips it.
+      let seen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (let a = control.parentElement; a; a = a.parentElement) {
+        if (getComputedStyle(a).overflow === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        seen = {
+          left: Math.max(seen.left, r.left),
+          top: Math.max(seen.top, r.top),
+          right: Math.min(seen.right, r.right),
+          bottom: Math.min(seen.bottom, r.bottom),
+        };
+      }
       let left = Number.POSITIVE_INFINITY;
       let right = Number.NEGATIVE_INFINITY;
       let top = Number.POSITIVE_INFINITY;
@@ -40,7 +85,11 @@ async function measure(page: Page): Promise<HitArea[]> {
         for (let x = Math.floor(box.left - reach) + 0.5; x < box.right + reach; x++) {
           const hit = document.elementFromPoint(x, y);
           const mine = hit !== null && control.contains(hit);
-          const within = x > box.left + 1 && x < box.right - 1 && y > box.top + 1 && y < box.bottom - 1;
+          const within =
+            x > Math.max(box.left, seen.left) + 1 &&
+            x < Math.min(box.right, seen.right) - 1 &&
+            y > Math.max(box.top, seen.top) + 1 &&
+            y < Math.min(box.bottom, seen.bottom) - 1;
           if (within) {
             inside++;
             if (mine) ownHits++;
@@ -59,7 +108,6 @@ async function measure(page: Page): Promise<HitArea[]> {
           : 'other';
       const row = control.parentElement!.getBoundingClientRect();
       const count = control.parentElement!.children.length;
-      const rows = kind === 'pane' ? control.closest('.paint-palette')!.getBoundingClientRect() : row;
       return {
         label: control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '',
         width: Math.round(box.width),
@@ -69,7 +117,9 @@ async function measure(page: Page): Promise<HitArea[]> {
         own: inside === 0 ? 1 : ownHits / inside,
         kind,
         shareWidth: row.width / count,
-        shareHeight: kind === 'pane' ? rows.height / 3 : row.height,
+        shareHeight: row.height,
+        roomWidth: room(control, box, 'x'),
+        roomHeight: room(control, box, 'y'),
       } satisfies HitArea;
     });
   });
@@ -97,17 +147,22 @@ const SIZES = [
 ];
 
 function shortOf(area: HitArea): string[] {
-  const wide = area.kind === 'other' ? FINGER : Math.min(FINGER, Math.floor(area.shareWidth));
+  const room = (share: number) => Math.min(FINGER, Math.floor(share));
+  const wide = Math.floor(
+    area.kind === 'other' ? area.roomWidth : Math.min(room(area.shareWidth), area.roomWidth),
+  );
+  // A pencil from the top of the raised one (40 px above a lowered one's top) to the row's bottom.
   const tall =
     area.kind === 'pencil'
       ? 150
       : area.kind === 'pane'
-        ? Math.min(FINGER, Math.floor(area.shareHeight))
-        : FINGER;
+        ? room(area.shareHeight)
+        : Math.floor(area.roomHeight);
   const faults: string[] = [];
   if (area.hitWidth < wide - 1 || area.hitHeight < tall - 1)
     faults.push(`${area.label}: ${area.hitWidth}x${area.hitHeight}, wants ${wide}x${tall}`);
-  if (area.own < 0.999)
+  // A pill's rounded corners lie outside its shape; a neighbour reaching in takes a whole strip.
+  if (area.own < 0.97)
     faults.push(`${area.label}: a neighbour takes ${(100 * (1 - area.own)).toFixed(1)}% of it`);
   return faults;
 }
