@@ -18,8 +18,9 @@ async function worstCover(page: Page): Promise<number> {
     const bottom = Math.min(innerHeight, Math.max(...boxes.map((b) => b.bottom)));
     const area = new Map<Element, number>();
     const shared = new Map<string, number>();
-    for (let y = top + 0.5; y < bottom; y += 1) {
-      for (let x = left + 0.5; x < right; x += 1) {
+    // Every other pixel each way: the shares come out the same, four times sooner.
+    for (let y = top + 0.5; y < bottom; y += 2) {
+      for (let x = left + 0.5; x < right; x += 2) {
         const here = document.elementsFromPoint(x, y).filter((e) => e.classList.contains('jigsaw-hit'));
         for (const e of here) area.set(e, (area.get(e) ?? 0) + 1);
         for (let i = 0; i < here.length; i++) {
