@@ -419,11 +419,11 @@ export function arrangePile(
   pieces: readonly { row: number; column: number }[],
   random: Random,
   tries = 2500,
-  starts = 4,
+  starts = 6,
 ): Point[] {
   const size = { width: cut.pieceWidth, height: cut.pieceHeight };
   if (pieces.length < 2) return layOutPile(area, size, cut.margin, pieces.length, random);
-  const cell = Math.max(1, Math.min(cut.pieceWidth, cut.pieceHeight) / 24);
+  const cell = Math.max(1, Math.min(cut.pieceWidth, cut.pieceHeight) / 32);
   const masks = pieces.map((p) => shapeMask(cut, p.row, p.column, cell));
   // The range of body positions that keeps the whole shape inside the area.
   const ranges = masks.map((m) => {
