@@ -1,9 +1,10 @@
 import { html } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { pictureOf } from '../services/transport';
+import { pictureOf, spokenNameOf } from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
+import { HAPPY_SOUNDS } from '../ui/happy-sounds';
 import { picture } from '../ui/picture-button';
 import { homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -15,6 +16,9 @@ import type { TransportRecord } from './transport';
 import './memory.css';
 
 const CARD_BACK = 'assets/image/memory/false.png';
+// After the match sound, the pair's name; after the last name, the win sound, before the dialog at 2 s.
+const NAME_AFTER_MATCH_MS = 450;
+const WIN_AFTER_MATCH_MS = 1700;
 
 /** How the board area is showing: as laid out, fading out under the dialog, or fading back in. */
 type BoardFade = { kind: 'none' } | { kind: 'out' | 'in'; ms: number };
@@ -58,6 +62,7 @@ export class MemoryPage extends Screen {
       cardChanged: (index, state) => {
         this.cards = this.cards.map((card, i) => (i === index ? { ...card, state } : card));
         this.redraw();
+        if (state === 'matched') this.cardMatched(index);
       },
       secondsChanged: (seconds) => {
         this.seconds = seconds;
@@ -87,6 +92,21 @@ export class MemoryPage extends Screen {
 
   override destroyed(): void {
     this.game?.destroy();
+  }
+
+  // Both cards of a pair report; the second one completes it.
+  private cardMatched(index: number): void {
+    const transport = this.cards[index]?.transport;
+    if (!transport) return;
+    const pair = this.cards.filter(
+      (card) => card.transport.title === transport.title && card.state === 'matched',
+    );
+    if (pair.length < 2) return;
+    this.audio.play(HAPPY_SOUNDS.match);
+    this.scope.setTimeout(() => this.audio.play(spokenNameOf(transport.key)), NAME_AFTER_MATCH_MS);
+    if (this.cards.every((card) => card.state === 'matched')) {
+      this.scope.setTimeout(() => this.audio.play(HAPPY_SOUNDS.win), WIN_AFTER_MATCH_MS);
+    }
   }
 
   go(page: string): void {

@@ -29,6 +29,7 @@ import {
   panePicture,
   pressedPicture,
 } from './palette';
+import { UndoableSurface } from './undoable-surface';
 import { handOverIndex } from './vehicles';
 import './paint.css';
 
@@ -65,6 +66,11 @@ export class PaintPage extends Screen {
   picture: PictureSource | null = null;
 
   private surface: CanvasSurface | null = null;
+  /** The surface the bucket paints through, keeping each fill for Undo. */
+  private undoable: UndoableSurface | null = null;
+  canUndo = false;
+  /** The canvas is pinched or wheeled larger than its normal size. */
+  zoomed = false;
   private bucket: Bucket | null = null;
   private swatch: ColourSwatch | null = null;
   private zoom: PanzoomObject | null = null;
@@ -91,6 +97,7 @@ export class PaintPage extends Screen {
     if (!canvas || !zoomBox) return;
     // Before anything else asks the canvas for its context, so reads stay fast.
     this.surface = new CanvasSurface(canvas);
+    this.undoable = new UndoableSurface(this.surface, () => this.undoChanged());
     this.picture = { png: () => canvas.toDataURL('image/png') };
     this.zoom = Panzoom(zoomBox, {
       minScale: 1,
@@ -107,6 +114,7 @@ export class PaintPage extends Screen {
       this.scope.listen(area, 'wheel', (event) => zoom.zoomWithWheel(event as WheelEvent), {
         passive: false,
       });
+      this.scope.listen(zoomBox, 'panzoomchange', () => this.zoomChanged());
     }
     this.scope.onDestroy(() => {
       this.bucket?.detach();
@@ -123,10 +131,13 @@ export class PaintPage extends Screen {
     this.image = outlineFromHandOver(handOver);
     this.currentIndex = handOverIndex(this.list, handOver);
     this.outlineMissing = false;
+    // Undo belongs to the canvas as it is prepared now.
+    this.undoable?.forget();
     this.redraw();
     const surface = this.surface;
+    const undoable = this.undoable;
     const swatchArea = this.swatchArea.value;
-    if (!surface || !swatchArea) return;
+    if (!surface || !undoable || !swatchArea) return;
     const outline = this.loadOutline(this.image, preparation);
     this.scope.setTimeout(() => {
       // A preparation overtaken by a newer one builds nothing: exactly one bucket and one set of pads.
@@ -136,7 +147,7 @@ export class PaintPage extends Screen {
         this.bucket.detach();
       }
       this.swatch?.destroy();
-      this.bucket = new Bucket(surface);
+      this.bucket = new Bucket(undoable);
       this.swatch = new ColourSwatch(
         this.bucket,
         PALETTE.map((entry) => entry.color),
@@ -176,7 +187,10 @@ export class PaintPage extends Screen {
       else if (!outline.complete) {
         // A slow phone: draw the lines as soon as they come, unless the child has moved on.
         outline.addEventListener('load', () => {
-          if (this.scope.alive && preparation === this.preparation) draw();
+          if (!this.scope.alive || preparation !== this.preparation) return;
+          draw();
+          // Fills made before the lines came would undo them.
+          this.undoable?.forget();
         });
       }
     }
@@ -188,7 +202,33 @@ export class PaintPage extends Screen {
     this.swatch?.destroy();
     this.swatch = null;
     this.zoom?.reset({ animate: false });
+    this.zoomChanged();
     this.fillCanvas();
+  }
+
+  /** Takes back the newest fill. */
+  undo(): void {
+    this.undoable?.undo();
+  }
+
+  /** Back to the normal size and place after a pinch. */
+  zoomOut(): void {
+    this.zoom?.reset({ animate: false });
+    this.zoomChanged();
+  }
+
+  private undoChanged(): void {
+    const canUndo = this.undoable?.canUndo ?? false;
+    if (canUndo === this.canUndo) return;
+    this.canUndo = canUndo;
+    this.redraw();
+  }
+
+  private zoomChanged(): void {
+    const zoomed = (this.zoom?.getScale() ?? 1) > 1.001;
+    if (zoomed === this.zoomed) return;
+    this.zoomed = zoomed;
+    this.redraw();
   }
 
   showLoading(): void {
@@ -312,6 +352,14 @@ export class PaintPage extends Screen {
           ${homeButton(() => this.home(), 50)}
           <div class="paint-tools">
             ${pictureButton({
+              picture: `${PAINT}/undo.png`,
+              pressed: `${PAINT}/undo_click.png`,
+              label: 'Undo',
+              width: 50,
+              disabled: !this.canUndo,
+              onTap: () => this.undo(),
+            })}
+            ${pictureButton({
               picture: `${PAINT}/save.png`,
               pressed: `${PAINT}/save_click.png`,
               label: 'Save',
@@ -339,6 +387,18 @@ export class PaintPage extends Screen {
             <canvas class="paint-canvas" ${ref(this.canvas)} aria-label="Picture to colour"></canvas>
           </div>
           ${this.outlineMissing ? pictureUnavailable(() => this.initCanvas()) : ''}
+          ${
+            this.zoomed
+              ? pictureButton({
+                  picture: `${PAINT}/zoom_out.png`,
+                  pressed: `${PAINT}/zoom_out_click.png`,
+                  label: 'Zoom out',
+                  width: 48,
+                  className: 'paint-zoom-out',
+                  onTap: () => this.zoomOut(),
+                })
+              : ''
+          }
         </div>
         <section class="paint-arrows">
           ${previous}

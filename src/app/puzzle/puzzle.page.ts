@@ -4,6 +4,7 @@ import { pictureOf, stepVehicle, type TransportRecord } from '../services/transp
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
+import { HAPPY_SOUNDS } from '../ui/happy-sounds';
 import { motionReduced } from '../ui/motion';
 import { animatedPicture, pictureButton } from '../ui/picture-button';
 import { pictureUnavailable } from '../ui/picture-unavailable';
@@ -87,13 +88,22 @@ export class PuzzlePage extends Screen {
     const pile = this.pile.value;
     const containment = this.containment.value;
     if (!shown || !pile || !containment) return;
-    void this.jigsaw.start(shown, n, n, pile, containment, () => this.completed());
+    void this.jigsaw.start(
+      shown,
+      n,
+      n,
+      pile,
+      containment,
+      () => this.completed(),
+      () => this.audio.play(HAPPY_SOUNDS.snap),
+    );
   }
 
   private completed(): void {
     if (!this.scope.alive) return;
     this.complete = true;
     this.redraw();
+    this.audio.play(HAPPY_SOUNDS.done);
     const shown = this.picture.value;
     if (!shown) return;
     // Asked for less motion, the picture is whole at once: the same steps, taking no time.

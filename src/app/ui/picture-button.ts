@@ -11,6 +11,8 @@ interface PictureButtonOptions {
   readonly height?: number;
   readonly onTap: () => void;
   readonly className?: string;
+  /** Shown faded, and takes no taps. */
+  readonly disabled?: boolean;
 }
 
 /** A button drawn by its picture; a missing picture leaves an empty button of the same size. */
@@ -26,6 +28,7 @@ export function pictureButton(options: PictureButtonOptions): TemplateResult {
     class="picture-button ${options.className ?? ''}"
     aria-label=${options.label}
     style=${styleMap(style)}
+    ?disabled=${options.disabled ?? false}
     @click=${options.onTap}
   ></button>`;
 }

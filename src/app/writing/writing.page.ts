@@ -4,7 +4,8 @@ import { styleMap } from 'lit-html/directives/style-map.js';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
-import { picture } from '../ui/picture-button';
+import { picture, pictureButton } from '../ui/picture-button';
+import { PixelHistory } from '../ui/pixel-history';
 import { homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import {
   eventPoint,
@@ -18,6 +19,7 @@ import './writing.css';
 
 const OUTLINES = 'assets/image/paint/transport/';
 const PENCILS = 'assets/image/writing/pencil';
+const WRITING = 'assets/image/writing';
 
 function pencilPicture(index: number): Record<string, string> {
   const url = `url("${assetUrl(`${PENCILS}/${index + 1}.png`)}")`;
@@ -38,6 +40,11 @@ export class WritingPage extends Screen {
   private readonly area: Ref<HTMLElement> = createRef();
   private readonly surface: Ref<HTMLCanvasElement> = createRef();
   private pen: CanvasRenderingContext2D | null = null;
+  /** Strokes and clears, each kept as the pixels it changed. */
+  private readonly history = new PixelHistory();
+  // The surface as it was when the stroke in progress began.
+  private strokeStart: Uint8ClampedArray | null = null;
+  canUndo = false;
 
   constructor(context: ScreenContext) {
     super(context);
@@ -87,6 +94,8 @@ export class WritingPage extends Screen {
     const point = this.pointOf(input);
     if (!point) return;
     this.drawing = true;
+    // A second finger taking over goes on with the same stroke.
+    this.strokeStart ??= this.readSurface()?.data.slice() ?? null;
     this.saveX = point.x;
     this.saveY = point.y;
   }
@@ -109,6 +118,40 @@ export class WritingPage extends Screen {
 
   endDrawing(): void {
     this.drawing = false;
+    const before = this.strokeStart;
+    this.strokeStart = null;
+    const after = before ? this.readSurface() : null;
+    if (before && after && this.history.record(before, after)) this.historyChanged();
+  }
+
+  /** Takes back the newest stroke, or a clear. */
+  undo(): void {
+    const pixels = this.readSurface();
+    if (!pixels || !this.history.undo(pixels)) return;
+    this.pen?.putImageData(pixels, 0, 0);
+    this.historyChanged();
+  }
+
+  /** Empties the surface; the outline stays, and Undo brings the drawing back. */
+  clear(): void {
+    this.endDrawing();
+    const before = this.readSurface();
+    const canvas = this.surface.value;
+    if (!before || !canvas || !this.pen) return;
+    this.pen.clearRect(0, 0, canvas.width, canvas.height);
+    const after = this.readSurface();
+    if (after && this.history.record(before.data, after)) this.historyChanged();
+  }
+
+  private readSurface(): ImageData | null {
+    const canvas = this.surface.value;
+    if (!this.pen || !canvas || canvas.width === 0 || canvas.height === 0) return null;
+    return this.pen.getImageData(0, 0, canvas.width, canvas.height);
+  }
+
+  private historyChanged(): void {
+    this.canUndo = this.history.canUndo;
+    this.redraw();
   }
 
   private touched(event: TouchEvent, start: boolean): void {
@@ -160,6 +203,23 @@ export class WritingPage extends Screen {
         <div class="writing-paper"></div>
         ${picture(this.coloringImage, '', 'writing-outline')}
         <canvas class="writing-surface" ${ref(this.surface)}></canvas>
+        ${pictureButton({
+          picture: `${WRITING}/undo.png`,
+          pressed: `${WRITING}/undo_click.png`,
+          label: 'Undo',
+          width: 44,
+          className: 'writing-undo',
+          disabled: !this.canUndo,
+          onTap: () => this.undo(),
+        })}
+        ${pictureButton({
+          picture: `${WRITING}/clear.png`,
+          pressed: `${WRITING}/clear_click.png`,
+          label: 'Clear',
+          width: 44,
+          className: 'writing-clear',
+          onTap: () => this.clear(),
+        })}
       </section>
       <div class="writing-desk">
       <nav class="writing-pencils" aria-label="Pencils">

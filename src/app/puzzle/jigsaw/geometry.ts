@@ -318,3 +318,197 @@ export function shownPicture(box: Size, image: Size, fit: PictureFit): { drawn: 
   const drawn = { x: (box.width - width) / 2, y: (box.height - height) / 2, width, height };
   return { drawn, shown: fit === 'contain' ? drawn : whole };
 }
+
+/** A piece's shape on a grid of square cells, its body's top left corner at cell (-left, -top). */
+export interface ShapeMask {
+  cell: number;
+  left: number;
+  top: number;
+  columns: number;
+  rows: number;
+  cells: Uint8Array;
+  count: number;
+}
+
+function bezierPoint(p0: Point, s: Segment, t: number): Point {
+  const u = 1 - t;
+  const a = u * u * u;
+  const b = 3 * u * u * t;
+  const c = 3 * u * t * t;
+  const d = t * t * t;
+  return {
+    x: a * p0.x + b * s.c1.x + c * s.c2.x + d * s.to.x,
+    y: a * p0.y + b * s.c1.y + c * s.c2.y + d * s.to.y,
+  };
+}
+
+/** The piece's outline as a polygon, its body's top left corner at (0, 0). */
+export function outlinePolygon(cut: Cut, row: number, column: number): Point[] {
+  const body = pieceRect(cut, row, column);
+  const points: Point[] = [];
+  for (const edge of pieceEdges(cut, row, column)) {
+    let from = edge.from;
+    for (const segment of edge.segments) {
+      for (let i = 1; i <= 8; i++) {
+        const p = bezierPoint(from, segment, i / 8);
+        points.push({ x: p.x - body.x, y: p.y - body.y });
+      }
+      from = segment.to;
+    }
+  }
+  return points;
+}
+
+function insidePolygon(polygon: Point[], x: number, y: number): boolean {
+  let inside = false;
+  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
+    const a = polygon[i]!;
+    const b = polygon[j]!;
+    if (a.y > y !== b.y > y && x < ((b.x - a.x) * (y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+  }
+  return inside;
+}
+
+export function shapeMask(cut: Cut, row: number, column: number, cell: number): ShapeMask {
+  const polygon = outlinePolygon(cut, row, column);
+  const xs = polygon.map((p) => p.x);
+  const ys = polygon.map((p) => p.y);
+  const left = Math.ceil(-Math.min(...xs) / cell);
+  const top = Math.ceil(-Math.min(...ys) / cell);
+  const columns = left + Math.ceil(Math.max(...xs) / cell);
+  const rows = top + Math.ceil(Math.max(...ys) / cell);
+  const cells = new Uint8Array(columns * rows);
+  let count = 0;
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < columns; c++) {
+      if (!insidePolygon(polygon, (c - left + 0.5) * cell, (r - top + 0.5) * cell)) continue;
+      cells[r * columns + c] = 1;
+      count++;
+    }
+  }
+  return { cell, left, top, columns, rows, cells, count };
+}
+
+/** How much of the smaller of two pieces the other covers, their bodies' top left corners at `pa` and `pb`. */
+export function coverShare(a: ShapeMask, pa: Point, b: ShapeMask, pb: Point): number {
+  const dx = Math.round((pb.x - pa.x) / a.cell) - b.left + a.left;
+  const dy = Math.round((pb.y - pa.y) / a.cell) - b.top + a.top;
+  const c0 = Math.max(0, dx);
+  const c1 = Math.min(a.columns, dx + b.columns);
+  const r0 = Math.max(0, dy);
+  const r1 = Math.min(a.rows, dy + b.rows);
+  if (c0 >= c1 || r0 >= r1) return 0;
+  let shared = 0;
+  for (let r = r0; r < r1; r++) {
+    const rowA = r * a.columns;
+    const rowB = (r - dy) * b.columns - dx;
+    for (let c = c0; c < c1; c++) shared += a.cells[rowA + c]! & b.cells[rowB + c]!;
+  }
+  return shared / Math.max(1, Math.min(a.count, b.count));
+}
+
+/**
+ * Where the loose pieces lie in the pile, by their real shapes: starting from the grid of `layOutPile`,
+ * pieces are moved and swapped for as long as that lessens the most that any piece covers of another,
+ * so tabs find the gaps. Each piece with its tabs stays inside the area whenever it fits. Returns the top
+ * left corners of the bodies, in the order of `pieces`.
+ */
+export function arrangePile(
+  area: Rect,
+  cut: Cut,
+  pieces: readonly { row: number; column: number }[],
+  random: Random,
+  tries = 2500,
+  starts = 6,
+): Point[] {
+  const size = { width: cut.pieceWidth, height: cut.pieceHeight };
+  if (pieces.length < 2) return layOutPile(area, size, cut.margin, pieces.length, random);
+  const cell = Math.max(1, Math.min(cut.pieceWidth, cut.pieceHeight) / 32);
+  const masks = pieces.map((p) => shapeMask(cut, p.row, p.column, cell));
+  // The range of body positions that keeps the whole shape inside the area.
+  const ranges = masks.map((m) => {
+    const lowX = area.x + m.left * cell;
+    const lowY = area.y + m.top * cell;
+    const highX = area.x + area.width - (m.columns - m.left) * cell;
+    const highY = area.y + area.height - (m.rows - m.top) * cell;
+    return { lowX, lowY, highX: Math.max(lowX, highX), highY: Math.max(lowY, highY) };
+  });
+  const keep = (i: number, p: Point): Point => {
+    const r = ranges[i]!;
+    return { x: Math.min(Math.max(p.x, r.lowX), r.highX), y: Math.min(Math.max(p.y, r.lowY), r.highY) };
+  };
+  const n = pieces.length;
+  // Climbing from one shuffled grid can stick where no single move helps, so a few grids are tried.
+  let chosen: { at: Point[]; score: number } | null = null;
+  for (let start = 0; start < starts && (chosen === null || chosen.score > 0); start++) {
+    const at = layOutPile(area, size, cut.margin, n, random).map((p, i) => keep(i, p));
+    const score = climb(at, masks, keep, area, cut.margin, random, tries);
+    if (chosen === null || score < chosen.score) chosen = { at, score };
+  }
+  return chosen!.at;
+}
+
+// Moves and swaps pieces in place while that lessens the worst cover (then the sum of all); returns the score.
+function climb(
+  at: Point[],
+  masks: ShapeMask[],
+  keep: (i: number, p: Point) => Point,
+  area: Rect,
+  margin: number,
+  random: Random,
+  tries: number,
+): number {
+  const n = at.length;
+  const cover = (i: number, j: number) => coverShare(masks[i]!, at[i]!, masks[j]!, at[j]!);
+  const shares = Array.from({ length: n }, () => new Float64Array(n));
+  const refresh = (i: number) => {
+    for (let j = 0; j < n; j++) if (j !== i) shares[i]![j] = shares[j]![i] = cover(i, j);
+  };
+  for (let i = 0; i < n; i++) refresh(i);
+  const score = () => {
+    let worst = 0;
+    let sum = 0;
+    for (let i = 0; i < n; i++) {
+      for (let j = i + 1; j < n; j++) {
+        const s = shares[i]![j]!;
+        worst = Math.max(worst, s);
+        sum += s;
+      }
+    }
+    return worst + sum / (n * n);
+  };
+  let best = score();
+  for (let t = 0; t < tries && best > 0; t++) {
+    const i = Math.floor(random() * n);
+    const kind = random();
+    const old = at[i]!;
+    if (kind < 0.15) {
+      // Swap with another piece: a tab may fit where the other's blank was.
+      const j = (i + 1 + Math.floor(random() * (n - 1))) % n;
+      const other = at[j]!;
+      at[i] = keep(i, other);
+      at[j] = keep(j, old);
+      refresh(i);
+      refresh(j);
+      const now = score();
+      if (now <= best) best = now;
+      else {
+        at[i] = old;
+        at[j] = other;
+        refresh(i);
+        refresh(j);
+      }
+      continue;
+    }
+    const reach = kind < 0.3 ? Math.max(area.width, area.height) : margin;
+    at[i] = keep(i, { x: old.x + (random() * 2 - 1) * reach, y: old.y + (random() * 2 - 1) * reach });
+    refresh(i);
+    const now = score();
+    if (now <= best) best = now;
+    else {
+      at[i] = old;
+      refresh(i);
+    }
+  }
+  return best;
+}

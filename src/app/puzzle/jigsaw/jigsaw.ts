@@ -2,13 +2,13 @@
 // one finger at a time drag them onto their places. The shapes and rules live in geometry.ts.
 import './jigsaw.css';
 import {
+  arrangePile,
   type Cut,
   type CutPattern,
   clampInto,
   cutPattern,
   cutPicture,
   isNearTarget,
-  layOutPile,
   type PictureFit,
   type Point,
   piecePath,
@@ -24,7 +24,7 @@ const SVG = 'http://www.w3.org/2000/svg';
 // Shadows are painted into each piece's canvas: a CSS filter would be drawn again on every frame of a drag.
 type Lift = 'resting' | 'lifted' | 'flat';
 const SHADOWS: Record<Lift, { blur: number; drop: number; alpha: number }> = {
-  resting: { blur: 3, drop: 2, alpha: 0.3 },
+  resting: { blur: 6, drop: 3, alpha: 0.45 },
   lifted: { blur: 10, drop: 8, alpha: 0.35 },
   flat: { blur: 0, drop: 0, alpha: 0 },
 };
@@ -93,6 +93,7 @@ class Puzzle {
     private readonly containment: HTMLElement,
     private readonly onComplete: () => void,
     private readonly random: Random,
+    private readonly onPlaced: () => void,
   ) {
     this.pattern = cutPattern(rows, columns, random);
     this.host = commonAncestor([picture, pileArea, containment]);
@@ -152,9 +153,8 @@ class Puzzle {
     if (this.pieces.length === 0) this.makePieces();
     this.drawSlots(cut, area);
 
-    const size = { width: cut.pieceWidth, height: cut.pieceHeight };
     const loose = this.pieces.filter((p) => !p.locked);
-    const pile = layOutPile(rectIn(this.pileArea, origin), size, cut.margin, loose.length, this.random);
+    const pile = arrangePile(rectIn(this.pileArea, origin), cut, loose, this.random);
     const pageX = window.scrollX + origin.left;
     const pageY = window.scrollY + origin.top;
     this.image = { x: drawn.x - shown.x, y: drawn.y - shown.y, width: drawn.width, height: drawn.height };
@@ -267,6 +267,15 @@ class Puzzle {
     }
     context.fill(path);
     context.restore();
+    if (lift !== 'flat') {
+      // A soft dark edge all round, so even an almost white piece stands out on the pile.
+      context.save();
+      context.lineJoin = 'round';
+      context.strokeStyle = 'rgba(29, 35, 64, 0.55)';
+      context.lineWidth = 3;
+      context.stroke(path);
+      context.restore();
+    }
     context.save();
     context.clip(path);
     context.imageSmoothingQuality = 'high';
@@ -379,6 +388,8 @@ class Puzzle {
       this.completed = true;
       this.layer.classList.add('jigsaw--complete');
       this.onComplete();
+    } else {
+      this.onPlaced();
     }
   }
 }
@@ -389,7 +400,10 @@ export class Jigsaw {
 
   constructor(private readonly random: Random = Math.random) {}
 
-  /** Resolves once the pieces lie in the pile (at once when the picture is already loaded). */
+  /**
+   * Resolves once the pieces lie in the pile (at once when the picture is already loaded). `onPlaced` runs
+   * for each piece that lands in its place, except the last, which runs `onComplete` instead.
+   */
   start(
     picture: HTMLImageElement,
     rows: number,
@@ -397,9 +411,19 @@ export class Jigsaw {
     pileArea: HTMLElement,
     containment: HTMLElement,
     onComplete: () => void,
+    onPlaced: () => void = () => {},
   ): Promise<void> {
     this.destroy(picture);
-    const puzzle = new Puzzle(picture, rows, columns, pileArea, containment, onComplete, this.random);
+    const puzzle = new Puzzle(
+      picture,
+      rows,
+      columns,
+      pileArea,
+      containment,
+      onComplete,
+      this.random,
+      onPlaced,
+    );
     this.puzzles.set(picture, puzzle);
     if (picture.complete && picture.naturalWidth > 0) {
       puzzle.layout();
