@@ -1,81 +1,67 @@
 /// <reference types="vitest/config" />
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import sharp from 'sharp';
-import { defineConfig, type Plugin } from 'vite';
+import { render as renderTemplate } from '@lit-labs/ssr';
+import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
+import { createServer, defineConfig, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { FIRST_FRAME_END_ID, prerenderedHome } from './src/app/home/home-markup.ts';
-import { type Picture, selfContainedPage } from './src/installed-start-page.ts';
-import { INSTALLED_START_PAGE } from './src/start-page-cache.ts';
 
-// The page carries the home screen's first frame, so it is drawn as soon as the page and its style are in,
-// without waiting for the app's script; the home screen takes the element over when the app starts. The
-// browser draws no frame before that element is whole: a parser that pauses halfway through it (as one
-// reading many embedded pictures may) would otherwise show half a home screen for a frame.
-function prerenderedHomeScreen(): Plugin {
-  let base = '/';
+type ModuleLoader = Pick<ViteDevServer, 'ssrLoadModule'>;
+
+const LIT_MARKERS = /<!--\/?lit-[^>]*-->|<\?>/g;
+
+// The page carries the home screen's first frame, drawn from HomePage's own template, so the home screen
+// shows as soon as the page and its style are in, before the app's script has run; a tap in that time is
+// kept by a capture in the page's head. Both come from src/app/home/first-frame.ts.
+function homeFirstFrame(): Plugin {
+  let config: ResolvedConfig;
+  let devServer: ViteDevServer | undefined;
+  // The app's modules are loaded as the app has them (its aliases, settings and base), only to print a template.
+  async function withLoader<T>(use: (loader: ModuleLoader) => Promise<T>): Promise<T> {
+    if (devServer) return use(devServer);
+    const loader = await createServer({
+      configFile: false,
+      root: config.root,
+      base: config.base,
+      mode: config.mode,
+      envDir: config.envDir,
+      resolve: { alias: config.resolve.alias },
+      server: { middlewareMode: true, hmr: false, ws: false },
+      appType: 'custom',
+      optimizeDeps: { noDiscovery: true, include: [] },
+      logLevel: 'error',
+    });
+    try {
+      return await use(loader);
+    } finally {
+      await loader.close();
+    }
+  }
   return {
-    name: 'prerendered-home-screen',
-    configResolved: (config) => {
-      base = config.base;
+    name: 'home-first-frame',
+    configResolved: (resolved) => {
+      config = resolved;
     },
-    transformIndexHtml: (page) => {
+    configureServer: (server) => {
+      devServer = server;
+    },
+    transformIndexHtml: async (page) => {
       const root = '<main id="app" aria-live="polite"></main>';
       if (!page.includes(root)) throw new Error(`index.html has no ${root} to draw the home screen into`);
-      if (!page.includes('</head>'))
-        throw new Error('index.html has no head to hold the home screen back in');
-      const home = prerenderedHome((path) => `${base}${path.replace(/^\/+/, '')}`);
-      return page
-        .replace(
-          '</head>',
-          () => `  <link rel="expect" href="#${FIRST_FRAME_END_ID}" blocking="render" />\n  </head>`,
-        )
-        .replace(root, () => `<main id="app" aria-live="polite">${home}</main>`);
-    },
-  };
-}
-
-// Reading an embedded picture holds the first frame back in proportion to its size: a PNG goes in as
-// lossless WebP, the same pixels in about a quarter fewer bytes, where that is smaller.
-async function asLosslessWebp(picture: Picture): Promise<Picture> {
-  if (picture.type !== 'image/png') return picture;
-  const webp = await sharp(picture.bytes).webp({ lossless: true, effort: 6 }).toBuffer();
-  return webp.length < picture.bytes.length ? { type: 'image/webp', bytes: webp } : picture;
-}
-
-// Beside the page, the installed app's start page: the same page with its style and pictures written into
-// it, which the worker keeps and answers every start with.
-function installedStartPage(): Plugin {
-  let base = '/';
-  let publicDir = '';
-  const ownPath = (address: string) => (address.startsWith(base) ? address.slice(base.length) : undefined);
-  return {
-    name: 'installed-start-page',
-    apply: 'build',
-    configResolved: (config) => {
-      base = config.base;
-      publicDir = config.publicDir;
-    },
-    generateBundle: {
-      // After the page has its scripts and style sheets written in.
-      order: 'post',
-      async handler(_options, bundle) {
-        const page = bundle['index.html'];
-        if (page?.type !== 'asset') throw new Error('The build made no index.html');
-        const source = await selfContainedPage(String(page.source), {
-          styleSheet: (href) => {
-            const sheet = bundle[ownPath(href) ?? ''];
-            return sheet?.type === 'asset' ? String(sheet.source) : undefined;
-          },
-          picture: (path) => {
-            const file = ownPath(path);
-            if (!file || !publicDir || file.split('/').includes('..')) return undefined;
-            return existsSync(join(publicDir, file)) ? readFileSync(join(publicDir, file)) : undefined;
-          },
-          smaller: asLosslessWebp,
-        });
-        this.emitFile({ type: 'asset', fileName: INSTALLED_START_PAGE, source });
-      },
+      const { markup, capture } = await withLoader(async (loader) => {
+        const firstFrame = await loader.ssrLoadModule('/src/app/home/first-frame.ts');
+        const home = await loader.ssrLoadModule('/src/app/home/home.page.ts');
+        // No tap reaches the printed template: the app draws the screen anew before it takes one.
+        const inert = { go() {}, goImages() {}, share: { share() {}, sharefb() {}, sharewp() {} } };
+        // The app never hydrates the frame, so the renderer's part markers go.
+        const template = collectResultSync(renderTemplate(home.homeScreen(inert))).replace(LIT_MARKERS, '');
+        return {
+          markup: firstFrame.prerenderedHome(template) as string,
+          capture: firstFrame.EARLY_TAP_CAPTURE,
+        };
+      });
+      return {
+        html: page.replace(root, () => `<main id="app" aria-live="polite">${markup}</main>`),
+        tags: [{ tag: 'script', children: capture, injectTo: 'head-prepend' }],
+      };
     },
   };
 }
@@ -89,8 +75,7 @@ export default defineConfig({
     ],
   },
   plugins: [
-    prerenderedHomeScreen(),
-    installedStartPage(),
+    homeFirstFrame(),
     VitePWA({
       // The web platform registers the worker itself once the first screen is up, and never in the phone
       // shells, whose files are on the device already.

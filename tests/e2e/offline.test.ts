@@ -6,7 +6,6 @@ import { extname, join, relative } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { outDir } from '../../playwright.config';
 import { noiseOf } from '../../src/app/services/transport';
-import { INSTALLED_START_PAGE } from '../../src/start-page-cache';
 import { BUILT_CONFIG_BASE, expect, openApp, test, topScreen } from './fixtures';
 
 // The installed web app: the worker keeps every shipped file, the app starts and runs with the network
@@ -97,8 +96,7 @@ test.describe('installed web app', () => {
     await installed(page);
     // No take-over in the middle of the first visit either.
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-    // The start page is kept under the start address as well, for the browser to serve without the worker.
-    expect(await keptPaths(page)).toEqual(['', ...shippedFiles(outDir)]);
+    expect(await keptPaths(page)).toEqual(shippedFiles(outDir));
   });
 
   test('starts with the network off and runs every screen, its pictures and its sounds', async ({
@@ -114,11 +112,6 @@ test.describe('installed web app', () => {
     expect(configServer.requests).toBe(1);
 
     await expectPicturesShown(page);
-    // The start page kept at the start address carries its style and pictures inside it: its first frame
-    // needs no file but the app's script, and it looks just like the page online.
-    const startPage = await page.evaluate(async () => (await (await caches.match('/'))?.text()) ?? '');
-    expect(startPage).toContain('<main id="app"');
-    expect(startPage).not.toMatch(/<link rel="stylesheet"|<img[^>]+src="\/|url\(\/assets/);
     expect((await page.screenshot({ animations: 'disabled' })).equals(online)).toBe(true);
     await page.getByRole('button', { name: 'LAND', exact: true }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
@@ -207,15 +200,15 @@ test.describe('installed web app', () => {
       await expect(first.locator('.screen[data-route="home"]')).toBeVisible();
       expect(await version(first)).toBe('first');
 
-      // The second version has a start page of its own, and answers for itself.
-      const page = readFileSync(join(dir, INSTALLED_START_PAGE), 'utf8');
+      // The second version has a page of its own, and answers for itself.
+      const page = readFileSync(join(dir, 'index.html'), 'utf8');
       writeFileSync(
-        join(dir, INSTALLED_START_PAGE),
+        join(dir, 'index.html'),
         page.replace('<title>', '<meta name="version" content="second"><title>'),
       );
       const worker = readFileSync(join(dir, 'sw.js'), 'utf8').replace(
-        /"revision":"[0-9a-f]+","url":"start\.html"/,
-        `"revision":"second","url":"${INSTALLED_START_PAGE}"`,
+        /"revision":"[0-9a-f]+","url":"index\.html"/,
+        '"revision":"second","url":"index.html"',
       );
       expect(worker).toContain('"revision":"second"');
       writeFileSync(
@@ -225,7 +218,7 @@ self.addEventListener('fetch', (event) => {
   if (new URL(event.request.url).pathname === '/__version') event.respondWith(new Response('second'));
 });`,
       );
-      const startPageVersion = (at: Page) =>
+      const pageVersion = (at: Page) =>
         at.evaluate(() => document.querySelector('meta[name="version"]')?.getAttribute('content') ?? 'first');
       const waiting = await first.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
@@ -244,7 +237,7 @@ self.addEventListener('fetch', (event) => {
       const meanwhile = await context.newPage();
       await meanwhile.goto(server.url);
       await expect(meanwhile.locator('.screen[data-route="home"]')).toBeVisible();
-      expect(await startPageVersion(meanwhile)).toBe('first');
+      expect(await pageVersion(meanwhile)).toBe('first');
       await meanwhile.close();
 
       await first.close();
@@ -253,7 +246,7 @@ self.addEventListener('fetch', (event) => {
       await expect(next.locator('.screen[data-route="home"]')).toBeVisible();
       await expect.poll(() => version(next)).toBe('second');
       await next.reload();
-      expect(await startPageVersion(next)).toBe('second');
+      expect(await pageVersion(next)).toBe('second');
     } finally {
       await context.close();
       await server.close();

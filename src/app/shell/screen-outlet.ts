@@ -9,6 +9,9 @@ export interface Mountable {
 
 const SLIDE_MS = 220;
 
+/** Marks an element the page carries for a screen, drawn before the app started, until the screen takes it. */
+export const PRERENDERED = 'data-prerendered';
+
 /**
  * Shows the stack in the document: one element per live screen, only the top one visible and reachable.
  * Screens below keep their elements and state but are hidden and inert.
@@ -18,14 +21,16 @@ export class ScreenOutlet implements StackView<Mountable> {
 
   /**
    * The element a new screen is drawn into, before the screen exists: the one the page already carries for
-   * the route (the home screen's first frame, drawn before the app's script ran), or a new one.
+   * the route (the home screen's first frame, drawn before the app's script ran), or a new one. The screen
+   * draws itself anew in the same task, so the carried frame is emptied without a frame showing it so.
    */
   createHost(route: string): HTMLElement {
     const carried = this.root.querySelector<HTMLElement>(
-      `:scope > .screen[data-prerendered][data-route="${route}"]`,
+      `:scope > .screen[${PRERENDERED}][data-route="${route}"]`,
     );
     if (carried) {
-      carried.removeAttribute('data-prerendered');
+      carried.removeAttribute(PRERENDERED);
+      carried.replaceChildren();
       return carried;
     }
     const host = document.createElement('section');

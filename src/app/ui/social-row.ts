@@ -4,8 +4,11 @@ import { pictureButton } from './picture-button';
 
 const ICONS = 'assets/image/general/social-icons';
 
+/** What the row's three buttons ask of the sharing service. */
+export type ShareActions = Pick<ShareService, 'sharefb' | 'sharewp' | 'share'>;
+
 /** Facebook, WhatsApp and the share sheet, in that order; every tap shares again. */
-export function socialRow(share: ShareService): TemplateResult {
+export function socialRow(share: ShareActions): TemplateResult {
   return html`<nav class="social-row" aria-label="Share the app">
     ${pictureButton({ picture: `${ICONS}/facebook.png`, label: 'Share on Facebook', width: 46, onTap: () => share.sharefb() })}
     ${pictureButton({ picture: `${ICONS}/whatsapp.png`, label: 'Share on WhatsApp', width: 46, onTap: () => share.sharewp() })}

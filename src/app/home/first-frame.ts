@@ -1,0 +1,40 @@
+// The home screen's first frame, from page to first tap. The build renders HomePage's own template
+// (`homeScreen`) into index.html and puts the capture below in the page's head, so the page draws the whole
+// home screen before the app's script has run. When the app starts, the home screen takes that element over
+// and draws itself into it anew in the same task, so no frame shows it empty; a tap made before then was
+// kept by the capture, and the home screen acts on it (`takeEarlyTap`).
+
+import { PRERENDERED } from '../shell/screen-outlet';
+
+/** The element the page carries for the home screen, holding its first frame. */
+export function prerenderedHome(markup: string): string {
+  return `<section class="screen" data-route="home" ${PRERENDERED}>${markup}</section>`;
+}
+
+/**
+ * Keeps the first tap on a button before the app has started, by the button's name: its label, or else its
+ * text. An inline script, so it listens from the page's first frame on.
+ */
+export const EARLY_TAP_CAPTURE = `(() => {
+  let tapped = null;
+  const keep = (event) => {
+    const button = event.target instanceof Element ? event.target.closest('button') : null;
+    tapped ??= button ? (button.getAttribute('aria-label') ?? button.textContent.trim()) : null;
+  };
+  addEventListener('click', keep, true);
+  window.takeEarlyTap = () => {
+    removeEventListener('click', keep, true);
+    return tapped;
+  };
+})();`;
+
+/** The button of `screen` that a tap before the app started was on, if any; ends the capture. */
+export function takeEarlyTap(screen: HTMLElement): HTMLButtonElement | undefined {
+  const take = (window as Window & { takeEarlyTap?: () => string | null }).takeEarlyTap;
+  const name = typeof take === 'function' ? take() : null;
+  if (!name) return undefined;
+  // The same naming as the capture's.
+  return [...screen.querySelectorAll('button')].find(
+    (button) => (button.getAttribute('aria-label') ?? button.textContent?.trim()) === name,
+  );
+}
