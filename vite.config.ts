@@ -6,8 +6,6 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 type ModuleLoader = Pick<ViteDevServer, 'ssrLoadModule'>;
 
-const LIT_MARKERS = /<!--\/?lit-[^>]*-->|<\?>/g;
-
 // The page carries the home screen's first frame, drawn from HomePage's own template, so the home screen
 // shows as soon as the page and its style are in, before the app's script has run; a tap in that time is
 // kept by a capture in the page's head. Both come from src/app/home/first-frame.ts.
@@ -46,21 +44,30 @@ function homeFirstFrame(): Plugin {
     transformIndexHtml: async (page) => {
       const root = '<main id="app" aria-live="polite"></main>';
       if (!page.includes(root)) throw new Error(`index.html has no ${root} to draw the home screen into`);
-      const { markup, capture } = await withLoader(async (loader) => {
+      const { markup, capture, pictures } = await withLoader(async (loader) => {
         const firstFrame = await loader.ssrLoadModule('/src/app/home/first-frame.ts');
         const home = await loader.ssrLoadModule('/src/app/home/home.page.ts');
+        const { DataService } = await loader.ssrLoadModule('/src/app/services/data.service.ts');
         // No tap reaches the printed template: the app draws the screen anew before it takes one.
         const inert = { go() {}, goImages() {}, share: { share() {}, sharefb() {}, sharewp() {} } };
-        // The app never hydrates the frame, so the renderer's part markers go.
-        const template = collectResultSync(renderTemplate(home.homeScreen(inert))).replace(LIT_MARKERS, '');
+        // With the renderer's part markers, by which the app takes the elements over.
+        const template = collectResultSync(renderTemplate(home.homeScreen(inert)));
         return {
           markup: firstFrame.prerenderedHome(template) as string,
           capture: firstFrame.EARLY_TAP_CAPTURE,
+          pictures: firstFrame.firstTapPictures(new DataService().data) as string[],
         };
       });
       return {
         html: page.replace(root, () => `<main id="app" aria-live="polite">${markup}</main>`),
-        tags: [{ tag: 'script', children: capture, injectTo: 'head-prepend' }],
+        tags: [
+          { tag: 'script', children: capture, injectTo: 'head-prepend' },
+          ...pictures.map((path) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: `${config.base}${path}`, fetchpriority: 'low' },
+            injectTo: 'head' as const,
+          })),
+        ],
       };
     },
   };

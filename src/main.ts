@@ -5,20 +5,11 @@ import { createServices } from './app/services/create-services';
 import { assetUrl, settings } from './app/settings';
 import { AppShell } from './app/shell/app-shell';
 
-/** Resolves after the next frame is out, or after a short while where no frames are drawn (a hidden tab). */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 100);
-  });
-}
-
 async function start(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) return;
-  // The page draws the home screen itself; the app starts once that frame is out, so that a script that is
-  // already at hand (the installed app's) does not hold the frame up.
-  await afterNextFrame();
+  // The page has drawn the home screen already (home/first-frame.ts), so the app starts at once: a tap
+  // made on it is acted on as soon as the home screen has taken the page's elements over.
   // Every stored key is read before the first navigation, so screens read the store synchronously.
   const platform = await createPlatform({ assetUrl, vapidPublicKey: settings.vapidPublicKey });
   const services = createServices(platform, settings);
@@ -26,9 +17,10 @@ async function start(): Promise<void> {
   new AppComponent(services, platform);
   shell.setRoot('');
   await shell.settled();
-  // The other screens' code loads once the home screen has been drawn and the page is idle.
+  // The other screens' code loads once the home screen has been drawn, each screen's in a moment of its
+  // own when the page is idle.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  idle(() => shell.preloadAll(), { timeout: 2000 });
+  shell.preloadAll(() => new Promise((resume) => idle(() => resume(), { timeout: 2000 })));
 }
 
 start();

@@ -4,11 +4,21 @@
 // and draws itself into it anew in the same task, so no frame shows it empty; a tap made before then was
 // kept by the capture, and the home screen acts on it (`takeEarlyTap`).
 
+import type { DataService } from '../services/data.service';
+import { pictureOf } from '../services/transport';
 import { PRERENDERED } from '../shell/screen-outlet';
 
 /** The element the page carries for the home screen, holding its first frame. */
 export function prerenderedHome(markup: string): string {
   return `<section class="screen" data-route="home" ${PRERENDERED}>${markup}</section>`;
+}
+
+/**
+ * The pictures the vehicle browser opens with, one per home tile: the page fetches them quietly from the
+ * start, so that the first tap finds its vehicle's picture at hand.
+ */
+export function firstTapPictures(catalogue: DataService['data']): string[] {
+  return catalogue.flatMap((vehicles) => (vehicles[0] ? [pictureOf(vehicles[0])] : []));
 }
 
 /**

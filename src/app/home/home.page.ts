@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit';
 import type { CategoryIndex } from '../services/transport';
 import { Screen } from '../shell/screen';
 import type { Params } from '../shell/screen-stack';
-import { picture } from '../ui/picture-button';
+import { hideFailedPictures, picture } from '../ui/picture-button';
 import { moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { type ShareActions, socialRow } from '../ui/social-row';
 import { takeEarlyTap } from './first-frame';
@@ -57,6 +57,7 @@ export class HomePage extends Screen implements HomeActions {
   }
 
   override viewReady(): void {
+    hideFailedPictures(this.host);
     takeEarlyTap(this.host)?.click();
   }
 

@@ -21,18 +21,14 @@ export class ScreenOutlet implements StackView<Mountable> {
 
   /**
    * The element a new screen is drawn into, before the screen exists: the one the page already carries for
-   * the route (the home screen's first frame, drawn before the app's script ran), or a new one. The screen
-   * draws itself anew in the same task, so the carried frame is emptied without a frame showing it so.
+   * the route (the home screen's first frame, drawn before the app's script ran, still marked so that its
+   * first drawing takes the elements over), or a new one.
    */
   createHost(route: string): HTMLElement {
     const carried = this.root.querySelector<HTMLElement>(
       `:scope > .screen[${PRERENDERED}][data-route="${route}"]`,
     );
-    if (carried) {
-      carried.removeAttribute(PRERENDERED);
-      carried.replaceChildren();
-      return carried;
-    }
+    if (carried) return carried;
     const host = document.createElement('section');
     host.className = 'screen';
     host.dataset.route = route;
