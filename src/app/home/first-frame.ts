@@ -1,8 +1,7 @@
 // The home screen's first frame, from page to first tap. The build renders HomePage's own template
-// (`homeScreen`) into index.html and puts the capture below in the page's head, so the page draws the whole
-// home screen before the app's script has run. When the app starts, the home screen takes that element over
-// and draws itself into it anew in the same task, so no frame shows it empty; a tap made before then was
-// kept by the capture, and the home screen acts on it (`takeEarlyTap`).
+// (`homeScreen`) into index.html with the pieces below, so the page draws the whole home screen before the
+// app's script has run. When the app starts, the home screen takes those very elements over (lit's
+// hydration); a tap made before then was kept by the capture, and the home screen acts on it.
 
 import type { DataService } from '../services/data.service';
 import { pictureOf } from '../services/transport';
