@@ -1,5 +1,6 @@
 // The longest task on the page's main thread while entering each screen and while a game takes a tap, at
-// 4x CPU throttling, read from a trace; beside the longest task of the same page left idle as long.
+// 4x CPU throttling, read from a trace; beside the longest task of a tap on the home screen's header
+// between its buttons, which nothing answers.
 // Prints its figures and asserts nothing. Goal: no task over 50 ms.
 import { type Browser, type Locator, type Page, test } from '@playwright/test';
 import { report } from './bench-report';
@@ -62,7 +63,14 @@ test('the longest task on entering each screen and on a tap in each game', async
   const measure = async (name: string, target: Locator, settleMs = 1000) => {
     rows.push([name, await traced(browser, page, await tapOn(page, target), settleMs)]);
   };
-  const idle = await traced(browser, page, async () => {}, 1000);
+  const header = await screen(page, 'home').locator('.header-row').boundingBox();
+  if (!header) throw new Error('The home screen has no header');
+  const idle = await traced(
+    browser,
+    page,
+    () => page.touchscreen.tap(header.x + header.width / 2, header.y + header.height / 2),
+    1000,
+  );
   const home = async () => {
     await (await tapOn(page, button(page, 'Home')))();
     await screen(page, 'home').waitFor();
@@ -102,7 +110,7 @@ test('the longest task on entering each screen and on a tap in each game', async
   await measure('entering the more-apps screen', button(page, 'MORE APPS'));
   await context.close();
 
-  report(`Longest main-thread task, ${THROTTLE}x CPU throttling; baseline: the page left idle as long`, [
+  report(`Longest main-thread task, ${THROTTLE}x CPU throttling; baseline: a tap that nothing answers`, [
     ...rows.map(([name, ms]) => [`${name} (ms)`, ms, idle, 'value <= 50 ms'] as const),
   ]);
 });
