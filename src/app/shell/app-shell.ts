@@ -7,6 +7,15 @@ import type { Navigation, Screen, ScreenClass } from './screen';
 import { type Mountable, PRERENDERED, ScreenOutlet } from './screen-outlet';
 import { normaliseRoute, type Params, ScreenStack, type StackScreen } from './screen-stack';
 
+/** Resolves in a task of its own after the one running now: a message, which no page clock holds back. */
+function nextTask(): Promise<void> {
+  return new Promise((resume) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resume();
+    channel.port2.postMessage(null);
+  });
+}
+
 export type RouteTable = Readonly<Record<string, () => Promise<ScreenClass>>>;
 
 /** A screen with the scope it owns, as the stack and the outlet see it. */
@@ -122,6 +131,9 @@ export class AppShell implements Navigation {
     this.queue = this.queue
       .then(async () => {
         if (needsRoute) await this.load(name);
+        // Not in the task of the tap that asked for it: the tap's own task also lays out the page, and the
+        // two together would hold the page up for longer than a frame or two.
+        await nextTask();
         operation();
         this.syncHistory();
       })
