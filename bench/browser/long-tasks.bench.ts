@@ -3,8 +3,11 @@
 // between its buttons, which nothing answers.
 // Prints its figures and asserts nothing. Goal: no task over 50 ms.
 import { type Browser, type Locator, type Page, test } from '@playwright/test';
-import { report } from './bench-report';
+import { median, report } from './bench-report';
 import { phoneContext, THROTTLE, throttledPage } from './cold-start';
+
+// One trace per step is at the mercy of a busy machine; the median of a few walks is not.
+const WALKS = 3;
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
@@ -52,7 +55,8 @@ const screen = (page: Page, route: string) =>
   page.locator(`.screen:not([hidden]):not([inert])[data-route="${route}"]`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
-test('the longest task on entering each screen and on a tap in each game', async ({ browser, baseURL }) => {
+/** One walk through every screen in a fresh profile: each step's longest task, and the baseline's. */
+async function walk(browser: Browser, baseURL: string | undefined) {
   const context = await phoneContext(browser, baseURL);
   const page = await throttledPage(context);
   await page.goto('/');
@@ -109,8 +113,20 @@ test('the longest task on entering each screen and on a tap in each game', async
   await home();
   await measure('entering the more-apps screen', button(page, 'MORE APPS'));
   await context.close();
+  return { rows, idle };
+}
 
-  report(`Longest main-thread task, ${THROTTLE}x CPU throttling; baseline: a tap that nothing answers`, [
-    ...rows.map(([name, ms]) => [`${name} (ms)`, ms, idle, 'value <= 50 ms'] as const),
-  ]);
+test('the longest task on entering each screen and on a tap in each game', async ({ browser, baseURL }) => {
+  const walks: Array<Awaited<ReturnType<typeof walk>>> = [];
+  for (let i = 0; i < WALKS; i++) walks.push(await walk(browser, baseURL));
+  const first = walks[0]?.rows ?? [];
+  report(
+    `Longest main-thread task, ${THROTTLE}x CPU throttling, median of ${WALKS} walks; baseline: a tap that nothing answers`,
+    first.map(([name], i) => [
+      `${name} (ms)`,
+      median(walks.map((w) => w.rows[i]?.[1] ?? 0)),
+      median(walks.map((w) => w.idle)),
+      'value <= 50 ms',
+    ]),
+  );
 });
