@@ -6,15 +6,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 type ModuleLoader = Pick<ViteDevServer, 'ssrLoadModule'>;
 
-// The page carries the home screen's first frame, drawn from HomePage's own template, so the home screen
-// shows as soon as the page and its style are in, before the app's script has run; a tap in that time is
-// kept by a capture in the page's head. Both come from src/app/home/first-frame.ts.
+// The built page carries the home screen's first frame, drawn from HomePage's own template, so the home
+// screen shows as soon as the page and its style are in, before the app's script has run; a tap in that
+// time is kept by a capture in the page's head. Both come from src/app/home/first-frame.ts. The dev server
+// leaves the page as it is, and the app draws the home screen itself.
 function homeFirstFrame(): Plugin {
   let config: ResolvedConfig;
-  let devServer: ViteDevServer | undefined;
   // The app's modules are loaded as the app has them (its aliases, settings and base), only to print a template.
   async function withLoader<T>(use: (loader: ModuleLoader) => Promise<T>): Promise<T> {
-    if (devServer) return use(devServer);
     const loader = await createServer({
       configFile: false,
       root: config.root,
@@ -35,11 +34,9 @@ function homeFirstFrame(): Plugin {
   }
   return {
     name: 'home-first-frame',
+    apply: 'build',
     configResolved: (resolved) => {
       config = resolved;
-    },
-    configureServer: (server) => {
-      devServer = server;
     },
     transformIndexHtml: async (page) => {
       const root = '<main id="app" aria-live="polite"></main>';
@@ -48,7 +45,7 @@ function homeFirstFrame(): Plugin {
         const firstFrame = await loader.ssrLoadModule('/src/app/home/first-frame.ts');
         const home = await loader.ssrLoadModule('/src/app/home/home.page.ts');
         const { DataService } = await loader.ssrLoadModule('/src/app/services/data.service.ts');
-        // No tap reaches the printed template: the app draws the screen anew before it takes one.
+        // No tap reaches the printed template: the app hydrates it, with listeners of its own, first.
         const inert = { go() {}, goImages() {}, share: { share() {}, sharefb() {}, sharewp() {} } };
         // With the renderer's part markers, by which the app takes the elements over.
         const template = collectResultSync(renderTemplate(home.homeScreen(inert)));
