@@ -5,11 +5,21 @@ import { createServices } from './app/services/create-services';
 import { assetUrl, settings } from './app/settings';
 import { AppShell } from './app/shell/app-shell';
 
+/** Resolves after the next frame is out, or after a short while where no frames are drawn (a hidden tab). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
+}
+
 async function start(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) return;
-  // The page has drawn the home screen already (home/first-frame.ts), so the app starts at once: a tap
-  // made on it is acted on as soon as the home screen has taken the page's elements over.
+  // The page draws the home screen itself (home/first-frame.ts); the app starts once that frame is out, so
+  // that a script already at hand (the installed app's) does not hold it up. A tap made before then is kept
+  // and acted on as soon as the home screen has taken the page's elements over.
+  await afterNextFrame();
   // Every stored key is read before the first navigation, so screens read the store synchronously.
   const platform = await createPlatform({ assetUrl, vapidPublicKey: settings.vapidPublicKey });
   const services = createServices(platform, settings);
