@@ -1,84 +1,82 @@
 /// <reference types="vitest/config" />
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import sharp from 'sharp';
-import { defineConfig, type Plugin } from 'vite';
+
+import { readFileSync } from 'node:fs';
+import { render as renderTemplate } from '@lit-labs/ssr';
+import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
+import { createServer, defineConfig, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEFAULT_CONFIG_BASE_URL } from './src/app/default-settings.ts';
-import { FIRST_FRAME_END_ID, prerenderedHome } from './src/app/home/home-markup.ts';
 import { withContentSecurityPolicy } from './src/content-security-policy.ts';
-import { type Picture, selfContainedPage } from './src/installed-start-page.ts';
 import { PRIVACY_PAGE, privacyPage } from './src/privacy-page.ts';
-import { INSTALLED_START_PAGE } from './src/start-page-cache.ts';
 
-// The page carries the home screen's first frame, so it is drawn as soon as the page and its style are in,
-// without waiting for the app's script; the home screen takes the element over when the app starts. The
-// browser draws no frame before that element is whole: a parser that pauses halfway through it (as one
-// reading many embedded pictures may) would otherwise show half a home screen for a frame.
-function prerenderedHomeScreen(): Plugin {
-  let base = '/';
+type ModuleLoader = Pick<ViteDevServer, 'ssrLoadModule'>;
+
+// The built page carries the home screen's first frame, drawn from HomePage's own template, so the home
+// screen shows as soon as the page and its style are in, before the app's script has run; a tap in that
+// time is kept by a capture in the page's head. Both come from src/app/home/first-frame.ts. The dev server
+// leaves the page as it is, and the app draws the home screen itself.
+function homeFirstFrame(): Plugin {
+  let config: ResolvedConfig;
+  // The app's modules are loaded as the app has them (its aliases, settings and base), only to print a template.
+  async function withLoader<T>(use: (loader: ModuleLoader) => Promise<T>): Promise<T> {
+    const loader = await createServer({
+      configFile: false,
+      root: config.root,
+      base: config.base,
+      mode: config.mode,
+      envDir: config.envDir,
+      resolve: { alias: config.resolve.alias },
+      server: { middlewareMode: true, hmr: false, ws: false },
+      appType: 'custom',
+      optimizeDeps: { noDiscovery: true, include: [] },
+      logLevel: 'error',
+    });
+    try {
+      return await use(loader);
+    } finally {
+      await loader.close();
+    }
+  }
   return {
-    name: 'prerendered-home-screen',
-    configResolved: (config) => {
-      base = config.base;
+    name: 'home-first-frame',
+    apply: 'build',
+    configResolved: (resolved) => {
+      config = resolved;
     },
-    transformIndexHtml: (page) => {
+    transformIndexHtml: async (page) => {
       const root = '<main id="app"></main>';
       if (!page.includes(root)) throw new Error(`index.html has no ${root} to draw the home screen into`);
-      if (!page.includes('</head>'))
-        throw new Error('index.html has no head to hold the home screen back in');
-      const home = prerenderedHome((path) => `${base}${path.replace(/^\/+/, '')}`);
-      return page
-        .replace(
-          '</head>',
-          () => `  <link rel="expect" href="#${FIRST_FRAME_END_ID}" blocking="render" />\n  </head>`,
-        )
-        .replace(root, () => `<main id="app">${home}</main>`);
-    },
-  };
-}
-
-// Reading an embedded picture holds the first frame back in proportion to its size: a PNG goes in as
-// lossless WebP, the same pixels in about a quarter fewer bytes, where that is smaller.
-async function asLosslessWebp(picture: Picture): Promise<Picture> {
-  if (picture.type !== 'image/png') return picture;
-  const webp = await sharp(picture.bytes).webp({ lossless: true, effort: 6 }).toBuffer();
-  return webp.length < picture.bytes.length ? { type: 'image/webp', bytes: webp } : picture;
-}
-
-// Beside the page, the installed app's start page: the same page with its style and pictures written into
-// it, which the worker keeps and answers every start with.
-function installedStartPage(): Plugin {
-  let base = '/';
-  let publicDir = '';
-  const ownPath = (address: string) => (address.startsWith(base) ? address.slice(base.length) : undefined);
-  return {
-    name: 'installed-start-page',
-    apply: 'build',
-    configResolved: (config) => {
-      base = config.base;
-      publicDir = config.publicDir;
-    },
-    generateBundle: {
-      // After the page has its scripts and style sheets written in.
-      order: 'post',
-      async handler(_options, bundle) {
-        const page = bundle['index.html'];
-        if (page?.type !== 'asset') throw new Error('The build made no index.html');
-        const source = await selfContainedPage(String(page.source), {
-          styleSheet: (href) => {
-            const sheet = bundle[ownPath(href) ?? ''];
-            return sheet?.type === 'asset' ? String(sheet.source) : undefined;
-          },
-          picture: (path) => {
-            const file = ownPath(path);
-            if (!file || !publicDir || file.split('/').includes('..')) return undefined;
-            return existsSync(join(publicDir, file)) ? readFileSync(join(publicDir, file)) : undefined;
-          },
-          smaller: asLosslessWebp,
-        });
-        this.emitFile({ type: 'asset', fileName: INSTALLED_START_PAGE, source });
-      },
+      const { markup, capture, pictures } = await withLoader(async (loader) => {
+        const firstFrame = await loader.ssrLoadModule('/src/app/home/first-frame.ts');
+        const home = await loader.ssrLoadModule('/src/app/home/home.page.ts');
+        const { DataService } = await loader.ssrLoadModule('/src/app/services/data.service.ts');
+        // No tap reaches the printed template: the app hydrates it, with listeners of its own, first.
+        const inert = {
+          go() {},
+          goImages() {},
+          grownUps() {},
+          mode: { childSafe: false },
+          share: { message: '', path: '', share() {}, sharefb() {}, sharewp() {} },
+        };
+        // With the renderer's part markers, by which the app takes the elements over.
+        const template = collectResultSync(renderTemplate(home.homeScreen(inert)));
+        return {
+          markup: firstFrame.prerenderedHome(template) as string,
+          capture: firstFrame.EARLY_TAP_CAPTURE,
+          pictures: firstFrame.firstTapPictures(new DataService().data) as string[],
+        };
+      });
+      return {
+        html: page.replace(root, () => `<main id="app">${markup}</main>`),
+        tags: [
+          { tag: 'script', children: capture, injectTo: 'head-prepend' },
+          ...pictures.map((path) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: `${config.base}${path}`, fetchpriority: 'low' },
+            injectTo: 'head' as const,
+          })),
+        ],
+      };
     },
   };
 }
@@ -131,8 +129,7 @@ function contentSecurityPolicyPlugin(): Plugin {
 
 export default defineConfig({
   plugins: [
-    prerenderedHomeScreen(),
-    installedStartPage(),
+    homeFirstFrame(),
     privacyPolicyPage(),
     VitePWA({
       // The web platform registers the worker itself once the first screen is up, and never in the phone

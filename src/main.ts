@@ -16,8 +16,9 @@ function afterNextFrame(): Promise<void> {
 async function start(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) return;
-  // The page draws the home screen itself; the app starts once that frame is out, so that a script that is
-  // already at hand (the installed app's) does not hold the frame up.
+  // The page draws the home screen itself (home/first-frame.ts); the app starts once that frame is out, so
+  // that a script already at hand (the installed app's) does not hold it up. A tap made before then is kept
+  // and acted on as soon as the home screen has taken the page's elements over.
   await afterNextFrame();
   // Every stored key is read before the first navigation, so screens read the store synchronously.
   const platform = await createPlatform({ assetUrl, vapidPublicKey: settings.vapidPublicKey });
@@ -26,9 +27,10 @@ async function start(): Promise<void> {
   new AppComponent(services, platform);
   shell.setRoot('');
   await shell.settled();
-  // The other screens' code loads once the home screen has been drawn and the page is idle.
+  // The other screens' code loads once the home screen has been drawn, each screen's in a moment of its
+  // own when the page is idle.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  idle(() => shell.preloadAll(), { timeout: 2000 });
+  shell.preloadAll(() => new Promise((resume) => idle(() => resume(), { timeout: 2000 })));
 }
 
 start();

@@ -54,6 +54,24 @@ export async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+// The baseline: the home screen's pictures in a static page with no script of its own.
+const STATIC_HOME = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0;font-family:sans-serif;background:#c9ecff}.t{display:flex;flex-direction:column;gap:12px;padding:60px 14px}
+.home-tile{height:18vh;display:flex;justify-content:center;align-items:flex-start;background:url(/assets/image/home/frame.png) center/100% 100%}
+.home-tile img{max-height:15vh}</style></head><body><div class="t">
+<button class="home-tile"><img src="/assets/image/home/land.png" alt=""></button>
+<button class="home-tile"><img src="/assets/image/home/fly.png" alt=""></button>
+<button class="home-tile"><img src="/assets/image/home/water.png" alt=""></button></div></body></html>`;
+
+export const STATIC_HOME_PATH = '/bench-static-home';
+
+/** Answers STATIC_HOME_PATH on the page with the static baseline page. */
+export async function serveStaticHome(page: Page): Promise<void> {
+  await page.route(`**${STATIC_HOME_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: STATIC_HOME }),
+  );
+}
+
 /** Waits for the page's interactive mark and gives its time, in ms from the page's start. */
 export async function interactiveAt(page: Page): Promise<number> {
   await page.waitForFunction(

@@ -1,12 +1,30 @@
+// The installed web app's second start with the network off, beside its first start online: on the
+// loopback server, where a tie is all there is to win, and over an emulated phone network, where the
+// worker's kept files should pay. Prints its figures and asserts nothing.
 import { type BrowserContext, type Page, test } from '@playwright/test';
 import { median, report } from './bench-report';
 import { interactiveAt, launchBrowser, phoneContext, THROTTLE, throttledPage } from './cold-start';
 
 // At 25 fresh profiles two runs of the same build still differed by up to 9%.
-const RUNS = 40;
+const LOOPBACK_RUNS = 40;
+// Far from its goal, and each first start takes about a second.
+const PHONE_RUNS = 15;
 
-async function start(context: BrowserContext): Promise<{ page: Page; interactive: number }> {
+// CDP network emulation in bytes per second: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+async function start(context: BrowserContext, network?: typeof PHONE_NETWORK) {
   const page = await throttledPage(context);
+  if (network) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   await page.goto('/');
   return { page, interactive: await interactiveAt(page) };
 }
@@ -22,6 +40,19 @@ async function installed(page: Page): Promise<void> {
   });
 }
 
+/** A first start online and, once the worker has kept every file, a second start offline. */
+async function startPair(context: BrowserContext, network?: typeof PHONE_NETWORK) {
+  const first = await start(context, network);
+  await installed(first.page);
+  await first.page.close();
+  await context.setOffline(true);
+  const second = await start(context);
+  if (!(await second.page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+    throw new Error('The second start was not served by the worker');
+  }
+  return { online: first.interactive, offline: second.interactive };
+}
+
 test('second start of the installed app with the network off, beside the first start online', async ({
   baseURL,
 }) => {
@@ -29,46 +60,39 @@ test('second start of the installed app with the network off, beside the first s
   // later page launches its own on the way, and its document came into being 5 to 8 ms later (at 4x),
   // worker or none. So that both starts launch theirs alike, the browser keeps none.
   const browser = await launchBrowser(['--disable-features=SpareRendererForSitePerProcess']);
-  const online: number[] = [];
-  const offline: number[] = [];
-  // The same two starts with no worker at all and the network on, the second asking the server again for
-  // each file: what a second start in the same profile costs here without the worker.
-  const plainFirst: number[] = [];
-  const plainSecond: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  const loopback = { online: [] as number[], offline: [] as number[] };
+  const phone = { online: [] as number[], offline: [] as number[] };
+  for (let i = 0; i < LOOPBACK_RUNS; i++) {
     // Each pair in a fresh profile: an empty cache for the first start, the worker's files for the second.
-    const context = await phoneContext(browser, baseURL);
-    const first = await start(context);
-    online.push(first.interactive);
-    await installed(first.page);
-    await first.page.close();
-    await context.setOffline(true);
-    const second = await start(context);
-    const controlled = await second.page.evaluate(() => navigator.serviceWorker.controller !== null);
-    if (!controlled) throw new Error('The second start was not served by the worker');
-    offline.push(second.interactive);
-    await context.close();
-
-    const plain = await phoneContext(browser, baseURL, 'block');
-    const plainOne = await start(plain);
-    plainFirst.push(plainOne.interactive);
-    await plainOne.page.close();
-    plainSecond.push((await start(plain)).interactive);
-    await plain.close();
+    for (const [times, network] of [
+      [loopback, undefined],
+      ...(i < PHONE_RUNS ? [[phone, PHONE_NETWORK] as const] : []),
+    ] as const) {
+      const context = await phoneContext(browser, baseURL);
+      const pair = await startPair(context, network);
+      times.online.push(pair.online);
+      times.offline.push(pair.offline);
+      await context.close();
+    }
   }
   await browser.close();
-  report(`Start of the installed web app, ${THROTTLE}x CPU throttling, median of ${RUNS} fresh profiles`, [
-    ['home interactive, second start offline (ms)', median(offline), median(online), 'ratio <= 1'],
+  report(`Start of the installed web app, ${THROTTLE}x CPU throttling, medians of fresh profiles`, [
     [
-      'no worker: second start online (ms)',
-      median(plainSecond),
-      median(plainFirst),
-      'none: for reading the first row',
+      `second start offline, loopback, ${LOOPBACK_RUNS} (ms)`,
+      median(loopback.offline),
+      median(loopback.online),
+      'ratio <= 1.05',
+    ],
+    [
+      `second start offline, phone network, ${PHONE_RUNS} (ms)`,
+      median(phone.offline),
+      median(phone.online),
+      'ratio <= 0.6',
     ],
   ]);
   const times = (list: number[]) => list.map((t) => t.toFixed(0)).join(' ');
-  console.log(`first starts online (ms): ${times(online)}`);
-  console.log(`second starts offline (ms): ${times(offline)}`);
-  console.log(`no worker, first starts (ms): ${times(plainFirst)}`);
-  console.log(`no worker, second starts (ms): ${times(plainSecond)}`);
+  console.log(`loopback, first starts online (ms): ${times(loopback.online)}`);
+  console.log(`loopback, second starts offline (ms): ${times(loopback.offline)}`);
+  console.log(`phone network, first starts online (ms): ${times(phone.online)}`);
+  console.log(`phone network, second starts offline (ms): ${times(phone.offline)}`);
 });

@@ -1,25 +1,22 @@
 import { gzipSync } from 'node:zlib';
 import { type Browser, test } from '@playwright/test';
 import { median, report } from './bench-report';
-import { interactiveAt, launchBrowser, phoneContext, THROTTLE, throttledPage } from './cold-start';
+import {
+  interactiveAt,
+  launchBrowser,
+  phoneContext,
+  STATIC_HOME_PATH,
+  serveStaticHome,
+  THROTTLE,
+  throttledPage,
+} from './cold-start';
 
 const RUNS = 15;
-
-// The baseline: the home screen's pictures in a static page with no script of its own.
-const STATIC_HOME = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{margin:0;font-family:sans-serif;background:#c9ecff}.t{display:flex;flex-direction:column;gap:12px;padding:60px 14px}
-.home-tile{height:18vh;display:flex;justify-content:center;align-items:flex-start;background:url(/assets/image/home/frame.png) center/100% 100%}
-.home-tile img{max-height:15vh}</style></head><body><div class="t">
-<button class="home-tile"><img src="/assets/image/home/land.png" alt=""></button>
-<button class="home-tile"><img src="/assets/image/home/fly.png" alt=""></button>
-<button class="home-tile"><img src="/assets/image/home/water.png" alt=""></button></div></body></html>`;
 
 async function coldStart(browser: Browser, url: string, baseURL: string) {
   const context = await phoneContext(browser, baseURL);
   const page = await throttledPage(context);
-  await page.route('**/bench-static-home', (route) =>
-    route.fulfill({ contentType: 'text/html', body: STATIC_HOME }),
-  );
+  await serveStaticHome(page);
   const scripts: Array<{ at: number; bytes: Promise<number> }> = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
@@ -52,7 +49,7 @@ test('cold start to the home screen, beside a static page with the same pictures
   let bytes = 0;
   for (let i = 0; i < RUNS; i++) {
     // Alternate the two so that a slow spell of the machine falls on both alike.
-    baseline.push((await coldStart(browser, '/bench-static-home', baseURL as string)).interactive);
+    baseline.push((await coldStart(browser, STATIC_HOME_PATH, baseURL as string)).interactive);
     const run = await coldStart(browser, '/', baseURL as string);
     app.push(run.interactive);
     bytes = run.gzipped;

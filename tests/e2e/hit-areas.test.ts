@@ -126,18 +126,38 @@ async function measure(page: Page): Promise<HitArea[]> {
 }
 
 /** Every screen, reached as a child would reach it. */
-const SCREENS: readonly { name: string; open: (page: Page) => Promise<void> }[] = [
-  { name: 'home', open: async () => {} },
-  { name: 'images', open: (page) => page.getByRole('button', { name: 'LAND', exact: true }).click() },
-  ...['Paint Game', 'Memory Game', 'Puzzle Game', 'Writing Game'].map((game) => ({
+const SCREENS: readonly { name: string; route: string; open: (page: Page) => Promise<void> }[] = [
+  { name: 'home', route: 'home', open: async () => {} },
+  {
+    name: 'images',
+    route: 'images',
+    open: (page) => page.getByRole('button', { name: 'LAND', exact: true }).click(),
+  },
+  ...(
+    [
+      ['Paint Game', 'paint'],
+      ['Memory Game', 'memory'],
+      ['Puzzle Game', 'puzzle'],
+      ['Writing Game', 'writing'],
+    ] as const
+  ).map(([game, route]) => ({
     name: game,
+    route,
     open: async (page: Page) => {
       await page.getByRole('button', { name: 'LAND', exact: true }).click();
       await topScreen(page).getByRole('button', { name: game }).click();
     },
   })),
-  { name: 'rate-app', open: (page) => page.getByRole('button', { name: 'RATE APP' }).click() },
-  { name: 'more-apps', open: (page) => page.getByRole('button', { name: 'MORE APPS' }).click() },
+  {
+    name: 'rate-app',
+    route: 'rate-app',
+    open: (page) => page.getByRole('button', { name: 'RATE APP' }).click(),
+  },
+  {
+    name: 'more-apps',
+    route: 'more-apps',
+    open: (page) => page.getByRole('button', { name: 'MORE APPS' }).click(),
+  },
 ];
 
 const SIZES = [
@@ -176,6 +196,8 @@ for (const size of SIZES) {
       }) => {
         await openApp(page);
         await screen.open(page);
+        // The screen itself first: an overlay not yet drawn counts as gone too.
+        await expect(topScreen(page)).toHaveAttribute('data-route', screen.route);
         // The screen's loading overlay (paint, puzzle) and its slide have gone.
         await expect(page.locator('.paint-loading:not([hidden]), .puzzle-loading:not([hidden])')).toHaveCount(
           0,

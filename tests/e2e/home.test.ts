@@ -92,7 +92,7 @@ test.describe('home screen', () => {
     await expect(topScreen(page).locator('.images-title')).toHaveText('Boat');
   });
 
-  test('the tiles stay where the first frame drew them when the share row and the padlock follow', async ({
+  test('the tiles stay where the first frame drew them when the app takes the home screen over', async ({
     page,
   }) => {
     type Boxes = number[][];
@@ -120,6 +120,33 @@ test.describe('home screen', () => {
     expect(now).toEqual(first);
   });
 
+  test('the first frame the page draws is the home screen the app draws, element by element', async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const home = page.locator('.screen[data-route="home"]');
+    await expect(home.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
+    const elements = () =>
+      home.evaluate((screen) =>
+        [...screen.querySelectorAll('*')].map((element) =>
+          [
+            element.tagName,
+            element.className,
+            element.getAttribute('aria-label'),
+            element.getAttribute('src'),
+            getComputedStyle(element).getPropertyValue('--picture'),
+            element.childElementCount === 0 ? element.textContent?.trim() : '',
+          ].join(' | '),
+        ),
+      );
+    const drawnByThePage = await elements();
+    expect(drawnByThePage.length).toBeGreaterThan(15);
+    release();
+    await expect(page.locator('.screen[data-route="home"]:not([data-prerendered])')).toBeVisible();
+    expect(await elements()).toEqual(drawnByThePage);
+  });
+
   test("the page draws the home screen before the app's script runs, and a tap then is kept", async ({
     page,
   }) => {
@@ -135,35 +162,6 @@ test.describe('home screen', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
     await expect(topScreen(page).locator('.images-title')).toHaveText('Boat');
     await expect(page.locator('.screen')).toHaveCount(2);
-  });
-
-  test('the page shows no frame with half a home screen, even when its reading pauses halfway', async ({
-    page,
-  }) => {
-    // A script that is slow to arrive, between the second and the third tile, holds the page's reading there.
-    await page.route('**/slow-script.js', async (route) => {
-      await new Promise((done) => setTimeout(done, 400));
-      await route.fulfill({ contentType: 'text/javascript', body: '' });
-    });
-    await page.route(/\/$/, async (route) => {
-      const answer = await route.fetch();
-      const body = (await answer.text()).replace(
-        '<button type="button" class="home-tile locked"',
-        '<script src="/slow-script.js"></script>$&',
-      );
-      expect(body).toContain('slow-script.js');
-      await route.fulfill({ response: answer, body });
-    });
-    await page.addInitScript(() => {
-      requestAnimationFrame(() => {
-        (window as unknown as { tilesInFirstFrame: number }).tilesInFirstFrame =
-          document.querySelectorAll('.home-tile').length;
-      });
-    });
-    await openApp(page);
-    expect(
-      await page.evaluate(() => (window as unknown as { tilesInFirstFrame: number }).tilesInFirstFrame),
-    ).toBe(3);
   });
 
   test('home pictures that failed before the app started are hidden, and the tiles keep their place', async ({

@@ -96,8 +96,7 @@ test.describe('installed web app', () => {
     await installed(page);
     // No take-over in the middle of the first visit either.
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-    // The start page is kept under the start address as well, for the browser to serve without the worker.
-    expect(await keptPaths(page)).toEqual(['', ...shippedFiles(outDir)]);
+    expect(await keptPaths(page)).toEqual(shippedFiles(outDir));
   });
 
   test('starts with the network off and runs every screen, its pictures and its sounds', async ({
@@ -113,11 +112,6 @@ test.describe('installed web app', () => {
     expect(configServer.requests).toBe(1);
 
     await expectPicturesShown(page);
-    // The start page kept at the start address carries its style and pictures inside it: its first frame
-    // needs no file but the app's script, and it looks just like the page online.
-    const startPage = await page.evaluate(async () => (await (await caches.match('/'))?.text()) ?? '');
-    expect(startPage).toContain('<main id="app"');
-    expect(startPage).not.toMatch(/<link rel="stylesheet"|<img[^>]+src="\/|url\(\/assets/);
     expect((await page.screenshot({ animations: 'disabled' })).equals(online)).toBe(true);
     await page.getByRole('button', { name: 'LAND', exact: true }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'images');

@@ -47,6 +47,8 @@ async function openPaint(page: Page): Promise<Locator> {
   await openApp(page);
   await page.getByRole('button', { name: 'LAND', exact: true }).click();
   await topScreen(page).getByRole('button', { name: 'Paint Game' }).click();
+  // The screen first, since an overlay not yet drawn counts as hidden too.
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'paint');
   await expect(page.locator('.screen[data-route="paint"] .paint-loading')).toBeHidden({ timeout: 15_000 });
   return topScreen(page).locator('canvas.paint-canvas');
 }

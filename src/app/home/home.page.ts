@@ -1,49 +1,81 @@
-import { html } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import type { CategoryIndex } from '../services/transport';
-import { assetUrl } from '../settings';
-import { Screen, type ScreenContext } from '../shell/screen';
+import { Screen } from '../shell/screen';
 import type { Params } from '../shell/screen-stack';
-import { askGrownUp, behindGate } from '../ui/grown-up-gate';
-import { pictureButton } from '../ui/picture-button';
-import { socialRow } from '../ui/social-row';
-import { homeFirstFrame } from './home-markup';
+import { askGrownUp, behindGate, type ChildSafeMode } from '../ui/grown-up-gate';
+import { hideFailedPictures, picture, pictureButton } from '../ui/picture-button';
+import { moreAppsButton, rateAppButton } from '../ui/screen-buttons';
+import { type ShareActions, socialRow } from '../ui/social-row';
+import { takeEarlyTap } from './first-frame';
 import './home.css';
 
-/** A tap on the page's own home screen before the app's script had run: index.html keeps it. */
-function takeEarlyTap(): HTMLElement | null {
-  const take = (window as Window & { takeEarlyTap?: () => HTMLElement | null }).takeEarlyTap;
-  return typeof take === 'function' ? take() : null;
+interface Tile {
+  readonly categoryId: CategoryIndex;
+  readonly picture: string;
+  readonly label: string;
+  readonly locked: boolean;
+}
+
+const TILES: readonly Tile[] = [
+  { categoryId: 0, picture: 'assets/image/home/land.png', label: 'LAND', locked: false },
+  { categoryId: 1, picture: 'assets/image/home/fly.png', label: 'AIR', locked: false },
+  // Drawn as locked, yet it opens like the others.
+  { categoryId: 2, picture: 'assets/image/home/water.png', label: 'WATER', locked: true },
+];
+
+/** What the home screen's controls do. */
+export interface HomeActions {
+  go(page: string): void;
+  goImages(categoryId: CategoryIndex): void;
+  grownUps(): void;
+  readonly share: ShareActions;
+  /** In child-safe mode the side screens and the share row wait for the grown-ups' gate. */
+  readonly mode: ChildSafeMode;
+}
+
+function tile(home: HomeActions, { categoryId, picture: path, label, locked }: Tile): TemplateResult {
+  return html`<button type="button" class="home-tile ${locked ? 'locked' : ''}" aria-label=${label}
+    @click=${() => home.goImages(categoryId)}>
+    ${picture(path, '', 'home-tile-picture')}
+    ${locked ? html`<span class="home-tile-cover"></span>${picture('assets/image/general/lock.png', '', 'home-tile-lock')}` : ''}
+    <span class="home-tile-label">${label}${locked ? html`<span class="home-tile-label-cover"></span>` : ''}</span>
+  </button>`;
+}
+
+/** The home screen as HomePage draws it; the build draws the page's first frame from it too (first-frame.ts). */
+export function homeScreen(home: HomeActions): TemplateResult {
+  return html`
+    <header class="header-row">
+      ${rateAppButton(behindGate(home.mode, () => home.go('/rate-app')))}
+      ${moreAppsButton(behindGate(home.mode, () => home.go('/more-apps')))}
+    </header>
+    <div class="home-tiles">${TILES.map((entry) => tile(home, entry))}</div>
+    ${socialRow(home.share, home.mode)}
+    <div class="home-corner">
+      ${pictureButton({
+        picture: 'assets/image/general/grown-ups.png',
+        pressed: 'assets/image/general/grown-ups_click.png',
+        label: 'Grown-ups',
+        width: 38,
+        onTap: () => home.grownUps(),
+      })}
+    </div>
+  `;
 }
 
 /** The first screen: three category tiles and the two side screens. */
-export class HomePage extends Screen {
-  constructor(context: ScreenContext) {
-    super(context);
-    // The page draws the header and the tiles before the app has started (home-markup.ts); where it does
-    // not, the same markup is built here.
-    if (!this.host.querySelector('.home-tiles')) {
-      this.host.insertAdjacentHTML('afterbegin', homeFirstFrame(assetUrl));
-    }
-    // One listener for the taps, and one for pictures that cannot be loaded: those are hidden rather than
-    // shown broken, also when they failed before the app was there to hear it.
-    this.host.addEventListener('click', (event) => {
-      const button = (event.target as Element).closest<HTMLElement>('[data-page], [data-category]');
-      const page = button?.dataset.page;
-      if (page) behindGate(this.services.grownUps, () => this.go(page))();
-      else if (button?.dataset.category) this.goImages(Number(button.dataset.category) as CategoryIndex);
-    });
-    this.host.addEventListener('error', (event) => (event.target as Element).classList.add('missing'), true);
-    for (const picture of this.host.querySelectorAll<HTMLImageElement>('img[src]')) {
-      if (picture.complete && picture.naturalWidth === 0) picture.classList.add('missing');
-    }
+export class HomePage extends Screen implements HomeActions {
+  get share(): ShareActions {
+    return this.services.share;
+  }
+
+  get mode(): ChildSafeMode {
+    return this.services.grownUps;
   }
 
   override viewReady(): void {
-    // The share row is drawn now, after the place kept for it: that place goes in the same task, so the
-    // tiles do not move.
-    this.host.querySelector('.home-share-pending')?.remove();
-    const tap = takeEarlyTap();
-    if (tap && this.host.contains(tap)) tap.click();
+    hideFailedPictures(this.host);
+    takeEarlyTap(this.host)?.click();
   }
 
   go(page: string): void {
@@ -64,18 +96,7 @@ export class HomePage extends Screen {
     });
   }
 
-  // The header and the tiles stay as the page drew them; only the share row and the grown-ups' corner are
-  // drawn by lit, after them.
   render() {
-    return html`${socialRow(this.services.share, this.services.grownUps)}
-      <div class="home-corner">
-        ${pictureButton({
-          picture: 'assets/image/general/grown-ups.png',
-          pressed: 'assets/image/general/grown-ups_click.png',
-          label: 'Grown-ups',
-          width: 38,
-          onTap: () => this.grownUps(),
-        })}
-      </div>`;
+    return homeScreen(this);
   }
 }

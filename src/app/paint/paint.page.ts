@@ -99,7 +99,19 @@ export class PaintPage extends Screen {
     this.surface = new CanvasSurface(canvas);
     this.undoable = new UndoableSurface(this.surface, () => this.undoChanged());
     this.picture = { png: () => canvas.toDataURL('image/png') };
-    this.zoom = Panzoom(zoomBox, {
+    // The zoom measures the screen, so it is set up once the first frame has laid the screen out, rather
+    // than laying it out here a frame early in the task that made it. The overlay is up until long after.
+    this.scope.requestFrame(() => this.scope.setTimeout(() => this.setUpZoom(zoomBox), 0));
+    this.scope.onDestroy(() => {
+      this.bucket?.detach();
+      this.swatch?.destroy();
+      this.zoom?.destroy();
+    });
+    this.fillCanvas();
+  }
+
+  private setUpZoom(zoomBox: HTMLElement): void {
+    const zoom = Panzoom(zoomBox, {
       minScale: 1,
       maxScale: 4,
       contain: 'outside',
@@ -108,20 +120,14 @@ export class PaintPage extends Screen {
       pinchAndPan: true,
       cursor: 'default',
     });
+    this.zoom = zoom;
     const area = this.area.value;
-    if (area && this.zoom) {
-      const zoom = this.zoom;
+    if (area) {
       this.scope.listen(area, 'wheel', (event) => zoom.zoomWithWheel(event as WheelEvent), {
         passive: false,
       });
       this.scope.listen(zoomBox, 'panzoomchange', () => this.zoomChanged());
     }
-    this.scope.onDestroy(() => {
-      this.bucket?.detach();
-      this.swatch?.destroy();
-      this.zoom?.destroy();
-    });
-    this.fillCanvas();
   }
 
   /** Prepares the canvas for the vehicle named by the key `image`, behind the loading overlay. */

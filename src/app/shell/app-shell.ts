@@ -1,12 +1,34 @@
+import { hydrate } from '@lit-labs/ssr-client';
 import { render } from 'lit-html';
 import { errorText } from '../error-text';
-import type { Platform } from '../platform/platform';
+import type { Log, Platform } from '../platform/platform';
 import type { AppServices } from '../services/app-services';
 import { closeTopDialog, listenToBackKey } from './back-key';
 import { Scope } from './scope';
 import type { Navigation, Screen, ScreenClass } from './screen';
-import { type Mountable, ScreenOutlet } from './screen-outlet';
+import { type Mountable, PRERENDERED, ScreenOutlet } from './screen-outlet';
 import { normaliseRoute, type Params, ScreenStack, type StackScreen } from './screen-stack';
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
+/**
+ * Resolves in a task of its own after the one running now, ahead of background work where the browser can
+ * tell the two apart; a message otherwise. Neither is held back by a page clock.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resume) => {
+    const scheduler = (window as Window & { scheduler?: TaskScheduler }).scheduler;
+    if (scheduler?.postTask) {
+      scheduler.postTask(resume, { priority: 'user-blocking' }).catch(() => resume());
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resume();
+    channel.port2.postMessage(null);
+  });
+}
 
 export type RouteTable = Readonly<Record<string, () => Promise<ScreenClass>>>;
 
@@ -15,12 +37,27 @@ class LiveScreen implements StackScreen, Mountable {
   constructor(
     readonly screen: Screen,
     readonly scope: Scope,
+    private readonly log: Log,
   ) {}
   get host(): HTMLElement {
     return this.screen.host;
   }
   draw(): void {
-    if (this.scope.alive) render(this.screen.render(), this.screen.host);
+    if (!this.scope.alive) return;
+    const { host } = this.screen;
+    if (host.hasAttribute(PRERENDERED)) {
+      host.removeAttribute(PRERENDERED);
+      try {
+        // The page drew this screen from the same template: the screen takes its elements over as they are.
+        hydrate(this.screen.render(), host);
+        return;
+      } catch (error) {
+        // Markup that does not match the template is drawn anew instead.
+        this.log.error(`The page's first frame did not match its screen: ${errorText(error)}`);
+        host.replaceChildren();
+      }
+    }
+    render(this.screen.render(), host);
   }
   init(): void {
     this.screen.init?.();
@@ -90,10 +127,14 @@ export class AppShell implements Navigation {
     this.enqueue(route, () => this.stack.setRoot(route));
   }
 
-  /** Loads every screen's code without creating any screen. */
-  preloadAll(): void {
+  /**
+   * Loads every screen's code without creating any screen: one screen at a time, each once `pause` has
+   * resolved, so that no long stretch of loading stands in the way of a tap.
+   */
+  async preloadAll(pause: () => Promise<void>): Promise<void> {
     for (const route of Object.keys(this.routes)) {
-      this.load(route).catch((error: unknown) =>
+      await pause();
+      await this.load(route).catch((error: unknown) =>
         this.platform.log.error(`Loading ${route} failed: ${errorText(error)}`),
       );
     }
@@ -109,6 +150,9 @@ export class AppShell implements Navigation {
     this.queue = this.queue
       .then(async () => {
         if (needsRoute) await this.load(name);
+        // Not in the task of the tap that asked for it: the tap's own task also lays out the page, and the
+        // two together would hold the page up for longer than a frame or two.
+        await nextTask();
         operation();
         this.syncHistory();
       })
@@ -147,7 +191,7 @@ export class AppShell implements Navigation {
       host,
       redraw: () => live?.draw(),
     });
-    live = new LiveScreen(screen, scope);
+    live = new LiveScreen(screen, scope, this.platform.log);
     return live;
   }
 

@@ -11,6 +11,8 @@ const SLIDE_MS = 220;
 
 // Where focus may land on a screen, in the order of the document: a heading or a control.
 const FOCUS_STOPS = 'h1, h2, button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+/** Marks an element the page carries for a screen, drawn before the app started, until the screen takes it. */
+export const PRERENDERED = 'data-prerendered';
 
 /**
  * Shows the stack in the document: one element per live screen, only the top one visible and reachable.
@@ -25,16 +27,14 @@ export class ScreenOutlet implements StackView<Mountable> {
 
   /**
    * The element a new screen is drawn into, before the screen exists: the one the page already carries for
-   * the route (the home screen's first frame, drawn before the app's script ran), or a new one.
+   * the route (the home screen's first frame, drawn before the app's script ran, still marked so that its
+   * first drawing takes the elements over), or a new one.
    */
   createHost(route: string): HTMLElement {
     const carried = this.root.querySelector<HTMLElement>(
-      `:scope > .screen[data-prerendered][data-route="${route}"]`,
+      `:scope > .screen[${PRERENDERED}][data-route="${route}"]`,
     );
-    if (carried) {
-      carried.removeAttribute('data-prerendered');
-      return carried;
-    }
+    if (carried) return carried;
     const host = document.createElement('section');
     host.className = 'screen';
     host.dataset.route = route;

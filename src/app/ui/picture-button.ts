@@ -54,3 +54,10 @@ export function picture(path: string, alt: string, className = ''): TemplateResu
     @error=${(event: Event) => (event.target as HTMLElement).classList.add('missing')}
   />`;
 }
+
+/** Hides the pictures under `root` that failed before anyone listened: those the page drew before the app. */
+export function hideFailedPictures(root: HTMLElement): void {
+  for (const image of root.querySelectorAll('img')) {
+    if (image.complete && image.naturalWidth === 0) image.classList.add('missing');
+  }
+}

@@ -6,11 +6,14 @@ import { pictureButton } from './picture-button';
 
 const ICONS = 'assets/image/general/social-icons';
 
+/** What the row's buttons ask of the sharing service (the build prints the row without one). */
+export type ShareActions = Pick<ShareService, 'sharefb' | 'sharewp' | 'share' | 'message' | 'path'>;
+
 /**
  * Opens the share sheet; where the device has none, says that the link went to the clipboard, or shows it
  * to copy by hand, so a tap is never met with nothing.
  */
-export function shareWithSheet(share: ShareService): void {
+export function shareWithSheet(share: ShareActions): void {
   void share.share().then((outcome) => {
     const line = [share.message, share.path].filter((part) => part !== '').join(' ');
     if (outcome === 'copied') showNotice('Link copied');
@@ -22,7 +25,7 @@ export function shareWithSheet(share: ShareService): void {
  * Facebook, WhatsApp and the share sheet, in that order; a tap while a share runs is ignored, and in
  * child-safe mode every tap waits for the grown-ups' gate.
  */
-export function socialRow(share: ShareService, mode: ChildSafeMode): TemplateResult {
+export function socialRow(share: ShareActions, mode: ChildSafeMode): TemplateResult {
   return html`<nav class="social-row" aria-label="Share the app">
     ${pictureButton({ picture: `${ICONS}/facebook.png`, label: 'Share on Facebook', width: 46, onTap: behindGate(mode, () => void share.sharefb()) })}
     ${pictureButton({ picture: `${ICONS}/whatsapp.png`, label: 'Share on WhatsApp', width: 46, onTap: behindGate(mode, () => void share.sharewp()) })}
