@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import catalogue from '../src/app/services/catalogue.json';
 import { appIcons } from './app-icon/icons.mjs';
+import { outlineRegions } from './lib/outline-regions.mjs';
 import { viewBoxOf } from './lib/svg.mjs';
 import { animations } from './ui/animations.mjs';
 import { PANES, PENCILS, uiPictures } from './ui/pictures.mjs';
@@ -234,5 +235,21 @@ describe('outline drawings', () => {
         faults.push(`${name}: gradient, image or text`);
     }
     expect(faults).toEqual([]);
+  });
+
+  // A region smaller than this stays white in a finished painting: no finger can tap it.
+  it('leave no closed region too small for a finger at either paint canvas size', () => {
+    const specks: string[] = [];
+    for (const path of outlines) {
+      for (const size of outlineRegions(readFileSync(path, 'utf8'))) {
+        if (size.specks.length) {
+          specks.push(
+            `${relative(ASSETS, path)} at ${size.width}x${size.height}: ${size.specks.join(', ')} px (least ${size.least})`,
+          );
+        }
+      }
+    }
+    expect(outlines.length).toBe(records.length);
+    expect(specks).toEqual([]);
   });
 });

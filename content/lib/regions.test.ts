@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { outlineSvg } from './outline.mjs';
+import { outlineRegions } from './outline-regions.mjs';
 import { regionsOf } from './regions.mjs';
 
 // Builds RGBA pixels from rows of characters: '#' black, '.' white, 'g' grey, 'a' half-transparent white.
@@ -54,5 +55,29 @@ describe('outlineSvg', () => {
     const root = /<svg\b[^>]*>/.exec(outline)![0];
     expect(root).toContain('shape-rendering="crispEdges"');
     expect(root).toMatch(/width="512" height="400"/);
+  });
+});
+
+describe('outlineRegions', () => {
+  // A big box split in two, with a dot of a region in one half.
+  const drawing = (dot: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512" fill="none" shape-rendering="crispEdges">
+      <g stroke="#000" stroke-width="10"><rect x="40" y="40" width="432" height="432"/><path d="M256 40 L256 472"/>${dot}</g></svg>`;
+
+  it('finds a speck no finger can fill at both canvas sizes', () => {
+    for (const size of outlineRegions(drawing('<circle cx="150" cy="250" r="9"/>'))) {
+      expect(size.regions, `${size.width}x${size.height}`).toBe(3);
+      expect(size.specks, `${size.width}x${size.height}`).toHaveLength(1);
+      expect(size.specks[0]).toBeLessThan(size.least);
+      expect(size.smallest).toBe(size.specks[0]);
+    }
+  });
+
+  it('passes regions a finger can fill', () => {
+    for (const size of outlineRegions(drawing('<circle cx="150" cy="250" r="40"/>'))) {
+      expect(size.regions).toBe(3);
+      expect(size.specks).toEqual([]);
+      expect(size.smallest).toBeGreaterThanOrEqual(size.least);
+    }
   });
 });

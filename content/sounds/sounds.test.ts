@@ -45,7 +45,7 @@ const PHONE_SPREAD = 3;
 const TRUE_PEAK_DBTP = -1;
 const MOST_ALIKE = 0.9;
 // Of the 57 words at least this many are heard as themselves.
-const WORDS_HEARD_RIGHT = 55;
+const WORDS_HEARD_RIGHT = 56;
 const EDGE_PEAK = 10 ** (-30 / 20);
 
 // Channel modes of every frame header, walked frame by frame so a stray stereo frame cannot hide.

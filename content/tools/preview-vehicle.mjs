@@ -1,10 +1,11 @@
 // Quick look at vehicle drawings while drawing them: renders each named vehicle's picture (512x512) and its
-// outline stretched to the two paint canvas sizes, and reports the outline's closed regions and any pixel
-// that is neither pure black nor pure white. Usage: node content/tools/preview-vehicle.mjs bus car [--out DIR]
+// outline stretched to the two paint canvas sizes, and reports the outline's closed regions, the smallest one
+// and any pixel that is neither pure black nor pure white. Usage: node content/tools/preview-vehicle.mjs bus car [--out DIR]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { outlineSvg } from '../lib/outline.mjs';
+import { outlineRegions } from '../lib/outline-regions.mjs';
 import { regionsOf } from '../lib/regions.mjs';
 
 const args = process.argv.slice(2);
@@ -37,6 +38,12 @@ for (const key of keys) {
     writeFileSync(join(outDir, `${key}-outline-${w}x${h}.png`), image.asPng());
     const { regions, impure } = regionsOf(image.pixels, w, h);
     console.log(`${key} ${w}x${h}: ${regions} closed regions, ${impure} impure pixels`);
+  }
+  for (const size of outlineRegions(outlineSvg(source))) {
+    const specks = size.specks.length ? `, too small to fill: ${size.specks.join(', ')} px` : '';
+    console.log(
+      `${key} ${size.width}x${size.height}: smallest region ${size.smallest} px (least ${size.least})${specks}`,
+    );
   }
 }
 console.log(`pictures in ${outDir}`);

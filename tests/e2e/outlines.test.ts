@@ -1,19 +1,17 @@
 // Every outline drawing, drawn the way the paint screen draws it (an opaque white canvas, the drawing
-// stretched over it), must give a bucket fill clean regions to fill: enough closed regions, and no pixel
-// that is neither pure black nor pure white, at both canvas sizes the app uses.
+// stretched over it), must give a bucket fill clean regions to fill: enough closed regions, none too small
+// for a finger, and no pixel that is neither pure black nor pure white, at both canvas sizes the app uses.
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { regionsOf } from '../../content/lib/regions.mjs';
+import { CANVAS_SIZES } from '../../content/lib/outline-regions.mjs';
+import { closedRegions, regionsOf } from '../../content/lib/regions.mjs';
 
 type VehicleRecord = { title: string; key: string };
 const catalogue: VehicleRecord[][] = JSON.parse(
   readFileSync(new URL('../../src/app/services/catalogue.json', import.meta.url), 'utf8'),
 );
 
-const SIZES = [
-  [390, 422],
-  [320, 300],
-] as const;
+const SIZES = CANVAS_SIZES.map(({ width, height }) => [width, height] as const);
 
 // An empty page on the app's own origin, so the drawings load from the served app as the paint screen's do.
 async function blankPage(page: Page) {
@@ -23,7 +21,7 @@ async function blankPage(page: Page) {
   await page.goto('/__outline-check');
 }
 
-async function drawStretched(page: Page, src: string, width: number, height: number) {
+async function canvasPixels(page: Page, src: string, width: number, height: number) {
   const base64 = await page.evaluate(
     async ({ src, width, height }) => {
       const image = new Image();
@@ -45,7 +43,11 @@ async function drawStretched(page: Page, src: string, width: number, height: num
     },
     { src, width, height },
   );
-  return regionsOf(Buffer.from(base64, 'base64'), width, height);
+  return Buffer.from(base64, 'base64');
+}
+
+async function drawStretched(page: Page, src: string, width: number, height: number) {
+  return regionsOf(await canvasPixels(page, src, width, height), width, height);
 }
 
 test.describe('outline drawings on the paint canvas', () => {
@@ -70,17 +72,22 @@ test.describe('outline drawings on the paint canvas', () => {
   });
 
   for (const record of catalogue.flat()) {
-    test(`${record.title} has at least 6 closed regions and only black and white pixels`, async ({
+    test(`${record.title} has at least 6 closed regions, none too small to fill, and only black and white pixels`, async ({
       page,
     }) => {
       await blankPage(page);
       const src = `/assets/image/paint/transport/${record.key}.svg`;
       const response = await page.request.get(src);
       expect(response.status(), `${src} is served`).toBe(200);
-      for (const [width, height] of SIZES) {
-        const { regions, impure } = await drawStretched(page, src, width, height);
+      for (const { width, height, least } of CANVAS_SIZES) {
+        const { sizes, impure } = closedRegions(await canvasPixels(page, src, width, height), width, height);
         expect(impure, `pixels neither black nor white at ${width}x${height}`).toBe(0);
-        expect(regions, `closed regions at ${width}x${height}`).toBeGreaterThanOrEqual(6);
+        expect(sizes.length, `closed regions at ${width}x${height}`).toBeGreaterThanOrEqual(6);
+        // Chromium may close a gap the content tools leave open: every region must still take a finger.
+        expect(
+          sizes.filter((size) => size < least),
+          `regions under ${least} px at ${width}x${height}`,
+        ).toEqual([]);
       }
     });
   }
