@@ -66,14 +66,13 @@ function layoutFaults(page: Page, meantToBeCut: readonly string[]): Promise<stri
     const H = innerHeight;
     const faults: string[] = [];
     const modal = document.querySelector('dialog[open]');
-    const turned = document.querySelector<HTMLElement>('.turn-me:not([hidden])');
+    const turned = document.querySelector('.turn-me[open]');
     const top = document.querySelector('.screen:not([hidden]):not([inert])');
-    const roots: Element[] =
-      turned && getComputedStyle(turned).display !== 'none'
-        ? [turned]
-        : modal
-          ? [modal]
-          : [top, ...document.querySelectorAll('.notice')].filter((e): e is Element => e !== null);
+    const roots: Element[] = turned
+      ? [turned]
+      : modal
+        ? [modal]
+        : [top, ...document.querySelectorAll('.notice')].filter((e): e is Element => e !== null);
     const name = (e: Element) => {
       const label = (e.getAttribute('aria-label') ?? e.textContent ?? '').replace(/\s+/g, ' ').trim();
       const cls = typeof e.className === 'string' ? e.className.trim().split(/\s+/)[0] : '';
@@ -186,7 +185,7 @@ function layoutFaults(page: Page, meantToBeCut: readonly string[]): Promise<stri
         !e.matches('[data-piece]') &&
         // A notice floats over the screen for a moment and takes no taps.
         !e.closest('.notice') &&
-        !e.closest('.turn-me-picture'),
+        !e.closest('svg'),
     );
     for (let i = 0; i < controls.length; i++) {
       for (let j = i + 1; j < controls.length; j++) {
@@ -357,7 +356,7 @@ test.describe('a phone turned on its side', () => {
       const route = await topScreen(page).getAttribute('data-route');
       const before = await drawing(page);
       await page.setViewportSize(PHONE_TURNED);
-      await expect(page.getByRole('alert').filter({ hasText: 'Turn me' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Turn me round to play!' })).toBeVisible();
       await check(state);
       await page.setViewportSize({ width: 390, height: 844 });
       await expect(page.locator('.turn-me')).toBeHidden();
