@@ -165,7 +165,7 @@ export default defineConfig({
       srcDir: 'src',
       filename: 'sw.ts',
       injectManifest: {
-        globPatterns: ['**/*.{html,js,css,png,svg,gif,mp3,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,png,svg,gif,mp3,webmanifest,txt}'],
       },
     }),
     contentSecurityPolicyPlugin(),

@@ -1,6 +1,7 @@
 // The home screen's first frame as markup: the page itself carries it (the build writes it into
 // index.html), so it is drawn before the app's script has loaded. Pure text, no DOM, so the build can use it.
 import type { CategoryIndex } from '../services/transport';
+import { HOME_TILE_PICTURE, scaledPicture } from '../ui/picture-sizes';
 
 interface Tile {
   readonly categoryId: CategoryIndex;
@@ -21,8 +22,9 @@ const LOCK = 'assets/image/general/lock.png';
 function tileMarkup(tile: Tile, assetUrl: (path: string) => string): string {
   const lock = `<span class="home-tile-cover"></span><img class="home-tile-lock" src="${assetUrl(LOCK)}" alt="" draggable="false">`;
   const labelCover = '<span class="home-tile-label-cover"></span>';
+  const sized = scaledPicture(assetUrl(tile.picture), HOME_TILE_PICTURE);
   return `<button type="button" class="home-tile${tile.locked ? ' locked' : ''}" aria-label="${tile.label}" data-category="${tile.categoryId}">
-<img class="home-tile-picture" src="${assetUrl(tile.picture)}" alt="" draggable="false">${tile.locked ? lock : ''}
+<img class="home-tile-picture" src="${assetUrl(tile.picture)}" srcset="${sized.srcset}" sizes="${sized.sizes}" width="${sized.width}" height="${sized.height}" alt="" draggable="false">${tile.locked ? lock : ''}
 <span class="home-tile-label">${tile.label}${tile.locked ? labelCover : ''}</span></button>`;
 }
 
