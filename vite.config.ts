@@ -6,6 +6,7 @@ import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import { createServer, defineConfig, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEFAULT_CONFIG_BASE_URL } from './src/app/default-settings.ts';
+import type { ScaledPicture } from './src/app/ui/picture-sizes.ts';
 import { withContentSecurityPolicy } from './src/content-security-policy.ts';
 import { PRIVACY_PAGE, privacyPage } from './src/privacy-page.ts';
 
@@ -50,6 +51,7 @@ function homeFirstFrame(): Plugin {
         const firstFrame = await loader.ssrLoadModule('/src/app/home/first-frame.ts');
         const home = await loader.ssrLoadModule('/src/app/home/home.page.ts');
         const { DataService } = await loader.ssrLoadModule('/src/app/services/data.service.ts');
+        const sizes = await loader.ssrLoadModule('/src/app/ui/picture-sizes.ts');
         // No tap reaches the printed template: the app hydrates it, with listeners of its own, first.
         const inert = {
           go() {},
@@ -63,16 +65,25 @@ function homeFirstFrame(): Plugin {
         return {
           markup: firstFrame.prerenderedHome(template) as string,
           capture: firstFrame.EARLY_TAP_CAPTURE,
-          pictures: firstFrame.firstTapPictures(new DataService().data) as string[],
+          // Preloaded as the browser will ask for them: the rendering that suits the screen's density.
+          pictures: (firstFrame.firstTapPictures(new DataService().data) as string[]).map(
+            (path) => sizes.scaledPicture(`${config.base}${path}`, sizes.BROWSER_PICTURE) as ScaledPicture,
+          ),
         };
       });
       return {
         html: page.replace(root, () => `<main id="app">${markup}</main>`),
         tags: [
           { tag: 'script', children: capture, injectTo: 'head-prepend' },
-          ...pictures.map((path) => ({
+          ...pictures.map((picture) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'image', href: `${config.base}${path}`, fetchpriority: 'low' },
+            attrs: {
+              rel: 'preload',
+              as: 'image',
+              imagesrcset: picture.srcset,
+              imagesizes: picture.sizes,
+              fetchpriority: 'low',
+            },
             injectTo: 'head' as const,
           })),
         ],
@@ -162,7 +173,7 @@ export default defineConfig({
       srcDir: 'src',
       filename: 'sw.ts',
       injectManifest: {
-        globPatterns: ['**/*.{html,js,css,png,svg,gif,mp3,webmanifest}'],
+        globPatterns: ['**/*.{html,js,css,png,svg,gif,mp3,webmanifest,txt}'],
       },
     }),
     contentSecurityPolicyPlugin(),

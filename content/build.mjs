@@ -9,6 +9,7 @@ import { appIcons } from './app-icon/icons.mjs';
 import { encodeGif } from './lib/gif.mjs';
 import { outlineSvg } from './lib/outline.mjs';
 import { svgToPng } from './lib/render.mjs';
+import { SCALED, scaledPath, VEHICLE_SHOWN } from './lib/scaled.mjs';
 import { animations } from './ui/animations.mjs';
 import { uiPictures } from './ui/pictures.mjs';
 
@@ -58,7 +59,11 @@ export async function buildContent({ log = console.log } = {}) {
       continue;
     }
     const source = readFileSync(sourcePath, 'utf8');
-    count('pictures', write(join(ASSETS, 'image/categories', record.image), await svgToPng(source, 640)));
+    const picture = join(ASSETS, 'image/categories', record.image);
+    count('pictures', write(picture, await svgToPng(source, 640)));
+    for (const scale of SCALED) {
+      count('pictures', write(scaledPath(picture, scale), await svgToPng(source, VEHICLE_SHOWN * scale)));
+    }
     count('outlines', write(join(ASSETS, 'image/paint/transport', `${record.key}.svg`), outlineSvg(source)));
   }
 

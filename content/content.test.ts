@@ -6,8 +6,10 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import catalogue from '../src/app/services/catalogue.json';
+import { BROWSER_PICTURE, HOME_TILE_PICTURE, type ShownSize } from '../src/app/ui/picture-sizes';
 import { appIcons } from './app-icon/icons.mjs';
 import { outlineRegions } from './lib/outline-regions.mjs';
+import { SCALED, scaledPath } from './lib/scaled.mjs';
 import { viewBoxOf } from './lib/svg.mjs';
 import { animations } from './ui/animations.mjs';
 import { PANES, PENCILS, uiPictures } from './ui/pictures.mjs';
@@ -62,7 +64,10 @@ function sources(): Map<string, string> {
   const map = new Map<string, string>();
   for (const record of records) {
     const svg = join(ROOT, 'content/vehicles', `${record.key}.svg`);
-    if (existsSync(svg)) map.set(join(ASSETS, 'image/categories', record.image), readFileSync(svg, 'utf8'));
+    if (!existsSync(svg)) continue;
+    const picture = join(ASSETS, 'image/categories', record.image);
+    for (const path of [picture, ...SCALED.map((scale) => scaledPath(picture, scale))])
+      map.set(path, readFileSync(svg, 'utf8'));
   }
   for (const picture of uiPictures()) map.set(join(ASSETS, picture.out), picture.svg);
   for (const animation of animations()) map.set(join(ASSETS, animation.still), animation.frames[0]!);
@@ -140,6 +145,28 @@ describe('pictures', () => {
       const expectedHeight = (width * box.height) / box.width;
       if (Math.abs(height - expectedHeight) > 1)
         wrong.push(`${name}: ${width}x${height}, source ${box.width}x${box.height}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("renders the home tiles and the browser's vehicles at once, twice and three times the size the app shows them", async () => {
+    const shown: [string, ShownSize][] = [
+      ...['land', 'fly', 'water'].map((tile): [string, ShownSize] => [
+        `image/home/${tile}.png`,
+        HOME_TILE_PICTURE,
+      ]),
+      ...records.map((r): [string, ShownSize] => [`image/categories/${r.image}`, BROWSER_PICTURE]),
+    ];
+    const wrong: string[] = [];
+    for (const [path, size] of shown) {
+      const widths = [
+        ...SCALED.map((scale) => [scaledPath(path, scale), size.width * scale] as const),
+        [path, size.largest] as const,
+      ];
+      for (const [file, width] of widths) {
+        const found = existsSync(join(ASSETS, file)) ? (await pixels(join(ASSETS, file))).width : 0;
+        if (found !== width) wrong.push(`${file}: ${found} wide, the app names it ${width} wide`);
+      }
     }
     expect(wrong).toEqual([]);
   });

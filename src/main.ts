@@ -4,6 +4,7 @@ import { createPlatform } from './app/platform/create-platform';
 import { createServices } from './app/services/create-services';
 import { assetUrl, settings } from './app/settings';
 import { AppShell } from './app/shell/app-shell';
+import { askToTurnBackWhenSideways } from './app/ui/turn-me';
 
 /** Resolves after the next frame is out, or after a short while where no frames are drawn (a hidden tab). */
 function afterNextFrame(): Promise<void> {
@@ -24,6 +25,7 @@ async function start(): Promise<void> {
   const platform = await createPlatform({ assetUrl, vapidPublicKey: settings.vapidPublicKey });
   const services = createServices(platform, settings);
   const shell = new AppShell(root, routes, services, platform);
+  askToTurnBackWhenSideways();
   new AppComponent(services, platform);
   shell.setRoot('');
   await shell.settled();

@@ -9,4 +9,6 @@ export function uiPictures(): Array<{
   width: number;
   display: [number, number];
   pressedOf?: string;
+  /** The picture this one is a smaller rendering of. */
+  scaleOf?: string;
 }>;

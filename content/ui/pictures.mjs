@@ -3,17 +3,19 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SCALED } from '../lib/scaled.mjs';
 import { viewBoxOf } from '../lib/svg.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const SCALE = 3;
 
-// [source and output path without extension, display width, display height, pressed variant]
-// A pressed variant of `true` means the usual name: the same path with `_click`.
+// [source and output path without extension, display width, display height, pressed variant, scaled]
+// A pressed variant of `true` means the usual name: the same path with `_click`. Scaled pictures are also
+// rendered at once and twice their display size (`@1x`, `@2x`).
 const PICTURES = [
-  ['image/home/land', 170, 127],
-  ['image/home/fly', 170, 127],
-  ['image/home/water', 170, 127],
+  ['image/home/land', 170, 127, false, true],
+  ['image/home/fly', 170, 127, false, true],
+  ['image/home/water', 170, 127, false, true],
   ['image/home/frame', 390, 152],
   ['image/home/info_btn', 105, 38, 'image/home/infobtn_click'],
   ['image/general/lock', 40, 40],
@@ -136,9 +138,19 @@ export function uiPictures() {
   const list = [];
   const add = (out, svg, [w, h], extra = {}) =>
     list.push({ out: `${out}.png`, svg, width: w * SCALE, display: [w, h], ...extra });
-  for (const [path, w, h, press] of PICTURES) {
+  for (const [path, w, h, press, scaled] of PICTURES) {
     const svg = source(path);
     add(path, svg, [w, h]);
+    if (scaled) {
+      for (const scale of SCALED)
+        list.push({
+          out: `${path}@${scale}x.png`,
+          svg,
+          width: w * scale,
+          display: [w, h],
+          scaleOf: `${path}.png`,
+        });
+    }
     if (press)
       add(press === true ? `${path}_click` : press, pressed(svg, h), [w, h], { pressedOf: `${path}.png` });
   }

@@ -168,7 +168,8 @@ test.describe('home screen', () => {
     page,
   }) => {
     const release = await holdAppScript(page);
-    await page.route(/\/(land|lock)\.png$/, (route) => route.fulfill({ status: 404 }));
+    // Whichever rendering the screen's density picks.
+    await page.route(/\/(land(@[12]x)?|lock)\.png$/, (route) => route.fulfill({ status: 404 }));
     await page.goto('/', { waitUntil: 'commit' });
     const lock = page.locator('.home-tile-lock');
     await expect.poll(() => lock.evaluate((picture) => (picture as HTMLImageElement).complete)).toBe(true);

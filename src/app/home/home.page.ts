@@ -4,6 +4,7 @@ import { Screen } from '../shell/screen';
 import type { Params } from '../shell/screen-stack';
 import { askGrownUp, behindGate, type ChildSafeMode } from '../ui/grown-up-gate';
 import { hideFailedPictures, picture, pictureButton } from '../ui/picture-button';
+import { HOME_TILE_PICTURE } from '../ui/picture-sizes';
 import { moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { type ShareActions, socialRow } from '../ui/social-row';
 import { takeEarlyTap } from './first-frame';
@@ -36,7 +37,7 @@ export interface HomeActions {
 function tile(home: HomeActions, { categoryId, picture: path, label, locked }: Tile): TemplateResult {
   return html`<button type="button" class="home-tile ${locked ? 'locked' : ''}" aria-label=${label}
     @click=${() => home.goImages(categoryId)}>
-    ${picture(path, '', 'home-tile-picture')}
+    ${picture(path, '', 'home-tile-picture', HOME_TILE_PICTURE)}
     ${locked ? html`<span class="home-tile-cover"></span>${picture('assets/image/general/lock.png', '', 'home-tile-lock')}` : ''}
     <span class="home-tile-label">${label}${locked ? html`<span class="home-tile-label-cover"></span>` : ''}</span>
   </button>`;

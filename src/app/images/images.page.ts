@@ -12,6 +12,7 @@ import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
 import { scrollBehaviour } from '../ui/motion';
 import { picture, pictureButton } from '../ui/picture-button';
+import { BROWSER_PICTURE } from '../ui/picture-sizes';
 import { arrowButtons, homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
 import { shelfTarget } from './browsing';
@@ -113,7 +114,7 @@ export class ImagesPage extends Screen {
       </header>
       <section class="images-panel" aria-label="Vehicle">
         ${previous}
-        <div class="images-picture">${picture(pictureOf(vehicle), vehicle.title)}</div>
+        <div class="images-picture">${picture(pictureOf(vehicle), vehicle.title, '', BROWSER_PICTURE)}</div>
         ${next}
       </section>
       <section class="images-title-row">

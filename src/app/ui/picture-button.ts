@@ -1,6 +1,7 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { assetUrl } from '../settings';
+import { type ScaledPicture, type ShownSize, scaledPicture } from './picture-sizes';
 
 interface PictureButtonOptions {
   readonly picture: string;
@@ -44,11 +45,20 @@ export function animatedPicture(animated: string, still: string, className: stri
   </picture>`;
 }
 
-/** A shipped picture, hidden rather than shown broken when it cannot be loaded. */
-export function picture(path: string, alt: string, className = ''): TemplateResult {
+/**
+ * A shipped picture, hidden rather than shown broken when it cannot be loaded; with `shown`, the screen's
+ * density picks among its renderings at once, twice and three times the size it is shown at.
+ */
+export function picture(path: string, alt: string, className = '', shown?: ShownSize): TemplateResult {
+  const url = assetUrl(path);
+  const sized: ScaledPicture | undefined = shown && scaledPicture(url, shown);
   return html`<img
     class=${className}
-    src=${assetUrl(path)}
+    src=${url}
+    srcset=${sized?.srcset ?? nothing}
+    sizes=${sized?.sizes ?? nothing}
+    width=${sized?.width ?? nothing}
+    height=${sized?.height ?? nothing}
     alt=${alt}
     draggable="false"
     @error=${(event: Event) => (event.target as HTMLElement).classList.add('missing')}
