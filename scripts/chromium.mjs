@@ -1,23 +1,13 @@
 // Finds the Chromium that tests and benchmarks drive: CHROMIUM_PATH, else chromium on PATH. As root it
 // installs Debian's package when there is none; otherwise it says how to get one and stops.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import { executable, installAsRoot, onPath } from './debian-packages.mjs';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath() {
+function chromiumOnPath() {
   for (const name of NAMES) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found && executable(found)) return found;
+    const found = onPath(name);
+    if (found) return found;
   }
   return null;
 }
@@ -28,20 +18,10 @@ export function findChromium({ install = false } = {}) {
     if (executable(fromSetting)) return fromSetting;
     fail(`CHROMIUM_PATH is set to ${fromSetting}, which is not an executable file.`);
   }
-  const found = onPath();
+  const found = chromiumOnPath();
   if (found) return found;
-  if (install && process.getuid?.() === 0) {
-    console.log("No Chromium found: installing Debian's chromium package…");
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync(
-      'apt-get',
-      ['install', '-y', '-qq', '--no-install-recommends', 'chromium', 'fonts-dejavu-core'],
-      {
-        stdio: 'inherit',
-        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-      },
-    );
-    const installed = onPath();
+  if (install && installAsRoot(['chromium', 'fonts-dejavu-core'])) {
+    const installed = chromiumOnPath();
     if (installed) return installed;
   }
   fail(

@@ -1,25 +1,12 @@
 // Finds and starts the WebKit that the WebKit walk drives: Debian's WebKitWebDriver, which opens WebKitGTK's
 // MiniBrowser, on a virtual X display. As root it installs the Debian packages when they are missing;
 // otherwise it says what to install and stops.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, readdirSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { executable, installAsRoot, onPath } from './debian-packages.mjs';
 
 const PACKAGES = ['webkit2gtk-driver', 'xvfb', 'fonts-dejavu-core'];
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name) {
-  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-  return found && executable(found) ? found : null;
-}
 
 // The browser lies in WebKitGTK's library folder, under the machine's architecture.
 function miniBrowser() {
@@ -51,13 +38,7 @@ function lookUp() {
 export function findWebKit({ install = false } = {}) {
   const found = lookUp();
   if (found) return found;
-  if (install && process.getuid?.() === 0) {
-    console.log(`No WebKit driver found: installing Debian's ${PACKAGES.join(', ')}…`);
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...PACKAGES], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+  if (install && installAsRoot(PACKAGES)) {
     const installed = lookUp();
     if (installed) return installed;
   }

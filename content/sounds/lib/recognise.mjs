@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { installAsRoot } from '../../../scripts/debian-packages.mjs';
 import { resample } from './dsp.mjs';
 
 export const RECOGNISER_PACKAGES = ['pocketsphinx', 'pocketsphinx-en-us'];
@@ -28,20 +29,9 @@ export function recogniserAvailable() {
 export function ensureRecogniser(log = console.log) {
   if (recogniserAvailable()) return true;
   const list = RECOGNISER_PACKAGES.join(' ');
-  if (process.getuid?.() !== 0) {
+  if (!installAsRoot(RECOGNISER_PACKAGES, log)) {
     log(`speech check skipped: it needs the Debian packages ${list} (apt-get install ${list})`);
     return false;
-  }
-  log(`installing ${list}`);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [
-    ['update', '-qq'],
-    ['install', '-y', '-qq', '--no-install-recommends', ...RECOGNISER_PACKAGES],
-  ]) {
-    if (spawnSync('apt-get', args, { stdio: 'inherit', env }).status !== 0) {
-      log(`speech check skipped: apt-get ${args[0]} failed`);
-      return false;
-    }
   }
   return recogniserAvailable();
 }
