@@ -2,7 +2,6 @@
 // one finger at a time drag them onto their places. The shapes and rules live in geometry.ts.
 import './jigsaw.css';
 import {
-  arrangePile,
   type Cut,
   type CutPattern,
   clampInto,
@@ -15,9 +14,11 @@ import {
   pieceRect,
   type Random,
   type Rect,
+  searchPile,
   shownPicture,
   union,
 } from './geometry';
+import { inSlices } from './in-slices';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -84,6 +85,8 @@ class Puzzle {
   private topmost = 10;
   private completed = false;
   private madeHostPositioned = false;
+  /** Counts layouts begun; a layout still searching for its pile gives up once a later one begins. */
+  private layouts = 0;
 
   constructor(
     private readonly picture: HTMLImageElement,
@@ -117,6 +120,7 @@ class Puzzle {
   }
 
   destroy(): void {
+    this.layouts++;
     this.endDrag(false);
     window.removeEventListener('resize', this.onResize);
     this.layer.removeEventListener('pointerdown', this.onDown);
@@ -139,8 +143,13 @@ class Puzzle {
     this.layer.animate([{ opacity: 1 }, { opacity: 0 }], { duration: ms, fill: 'forwards' });
   }
 
-  /** Cuts (or cuts again) for the present sizes; does nothing while the picture has no size. */
-  layout(): void {
+  /**
+   * Cuts (or cuts again) for the present sizes; does nothing while the picture has no size. The search for
+   * the pile runs over several tasks, the pieces keep their old places until it is done, and a later layout
+   * or a destroy ends it.
+   */
+  async layout(): Promise<void> {
+    const run = ++this.layouts;
     this.endDrag(false);
     const origin = this.layer.getBoundingClientRect();
     const box = rectIn(this.picture, origin);
@@ -149,12 +158,16 @@ class Puzzle {
     if (shown.width < 1 || shown.height < 1 || natural.width === 0) return;
     const area = { x: box.x + shown.x, y: box.y + shown.y, width: shown.width, height: shown.height };
     const cut = cutPicture(area.width, area.height, this.pattern);
+    const loose = this.pieces.length > 0 ? this.pieces.filter((p) => !p.locked) : this.grid();
+    const search = searchPile(rectIn(this.pileArea, origin), cut, loose, this.random);
+    const pile = await inSlices(search, () => run === this.layouts);
+    if (!pile || run !== this.layouts) return;
+    // A finger may have taken a piece while the search ran.
+    this.endDrag(false);
     this.cut = cut;
     if (this.pieces.length === 0) this.makePieces();
     this.drawSlots(cut, area);
 
-    const loose = this.pieces.filter((p) => !p.locked);
-    const pile = arrangePile(rectIn(this.pileArea, origin), cut, loose, this.random);
     const pageX = window.scrollX + origin.left;
     const pageY = window.scrollY + origin.top;
     this.image = { x: drawn.x - shown.x, y: drawn.y - shown.y, width: drawn.width, height: drawn.height };
@@ -172,8 +185,17 @@ class Puzzle {
       data.targetY = String(target.y + pageY);
       data.targetWidth = String(cut.pieceWidth);
       data.targetHeight = String(cut.pieceHeight);
-      this.moveTo(piece, piece.locked ? target : (pile[loose.indexOf(piece)] ?? target));
+      const place = pile[loose.findIndex((p) => p.row === piece.row && p.column === piece.column)];
+      this.moveTo(piece, piece.locked ? target : (place ?? target));
     }
+  }
+
+  /** Every place of the grid, row by row: the pieces before they are made. */
+  private grid(): { row: number; column: number }[] {
+    return Array.from({ length: this.rows * this.columns }, (_, i) => ({
+      row: Math.floor(i / this.columns),
+      column: i % this.columns,
+    }));
   }
 
   private makePieces(): void {
@@ -401,7 +423,7 @@ export class Jigsaw {
   constructor(private readonly random: Random = Math.random) {}
 
   /**
-   * Resolves once the pieces lie in the pile (at once when the picture is already loaded). `onPlaced` runs
+   * Resolves once the pieces lie in the pile. `onPlaced` runs
    * for each piece that lands in its place, except the last, which runs `onComplete` instead.
    */
   start(
@@ -425,14 +447,9 @@ export class Jigsaw {
       onPlaced,
     );
     this.puzzles.set(picture, puzzle);
-    if (picture.complete && picture.naturalWidth > 0) {
-      puzzle.layout();
-      return Promise.resolve();
-    }
+    // Decoded away from the page's thread first: drawing the pieces would otherwise decode it in their task.
     return picture.decode().then(
-      () => {
-        if (this.puzzles.get(picture) === puzzle) puzzle.layout();
-      },
+      () => (this.puzzles.get(picture) === puzzle ? puzzle.layout() : undefined),
       () => undefined, // a picture that cannot load gives no pieces
     );
   }
@@ -442,8 +459,9 @@ export class Jigsaw {
     this.puzzles.delete(picture);
   }
 
-  refresh(picture: HTMLImageElement): void {
-    this.puzzles.get(picture)?.layout();
+  /** Resolves once the pieces lie where the new sizes put them. */
+  refresh(picture: HTMLImageElement): Promise<void> {
+    return this.puzzles.get(picture)?.layout() ?? Promise.resolve();
   }
 
   fadeOut(picture: HTMLImageElement, ms: number): void {
