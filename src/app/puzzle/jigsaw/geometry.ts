@@ -471,7 +471,11 @@ export function* searchPile(
   const size = { width: cut.pieceWidth, height: cut.pieceHeight };
   if (pieces.length < 2) return layOutPile(area, size, cut.margin, pieces.length, random);
   const cell = Math.max(1, Math.min(cut.pieceWidth, cut.pieceHeight) / 32);
-  const masks = pieces.map((p) => shapeMask(cut, p.row, p.column, cell));
+  const masks: ShapeMask[] = [];
+  for (const p of pieces) {
+    masks.push(shapeMask(cut, p.row, p.column, cell));
+    yield;
+  }
   // The range of body positions that keeps the whole shape inside the area.
   const ranges = masks.map((m) => {
     const lowX = area.x + m.left * cell;

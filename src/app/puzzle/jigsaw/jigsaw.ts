@@ -85,8 +85,14 @@ class Puzzle {
   private topmost = 10;
   private completed = false;
   private madeHostPositioned = false;
-  /** Counts layouts begun; a layout still searching for its pile gives up once a later one begins. */
+  /** Counts layouts begun; a layout still under way gives up once a later one begins. */
   private layouts = 0;
+  /** The pieces are being drawn for new sizes, so none may be taken. */
+  private relaying = false;
+  /** What a piece shows where the picture is clear. */
+  private card = '#ffffff';
+  /** The picture's pixels, decoded once, so that drawing a piece decodes nothing. */
+  private pixels: CanvasImageSource;
 
   constructor(
     private readonly picture: HTMLImageElement,
@@ -99,6 +105,7 @@ class Puzzle {
     private readonly onPlaced: () => void,
   ) {
     this.pattern = cutPattern(rows, columns, random);
+    this.pixels = picture;
     this.host = commonAncestor([picture, pileArea, containment]);
     // Pieces are placed against the host; a static host would leave them behind when its scroller moves.
     if (getComputedStyle(this.host).position === 'static') {
@@ -136,6 +143,12 @@ class Puzzle {
     }
     this.pieces = [];
     this.byElement.clear();
+    if (this.pixels instanceof ImageBitmap) this.pixels.close();
+  }
+
+  /** Draws the pieces from these pixels of the picture from now on. */
+  usePixels(pixels: ImageBitmap): void {
+    this.pixels = pixels;
   }
 
   /** Fades the pieces, and the slots under them, out of sight and keeps them so. */
@@ -144,13 +157,19 @@ class Puzzle {
   }
 
   /**
-   * Cuts (or cuts again) for the present sizes; does nothing while the picture has no size. The search for
-   * the pile runs over several tasks, the pieces keep their old places until it is done, and a later layout
-   * or a destroy ends it.
+   * Cuts (or cuts again) for the present sizes; does nothing while the picture has no size. Runs over
+   * several short tasks (on a slow phone the pile's search and the drawing take longer than a frame), and
+   * a later layout or a destroy ends it. Resolves once the pieces lie in their places.
    */
   async layout(): Promise<void> {
     const run = ++this.layouts;
     this.endDrag(false);
+    await inSlices(this.laying(), () => run === this.layouts);
+  }
+
+  private *laying(): Generator<void, void, void> {
+    // A layout cut short by this one may have left the pieces closed to fingers.
+    this.relaying = false;
     const origin = this.layer.getBoundingClientRect();
     const box = rectIn(this.picture, origin);
     const natural = { width: this.picture.naturalWidth, height: this.picture.naturalHeight };
@@ -159,23 +178,27 @@ class Puzzle {
     const area = { x: box.x + shown.x, y: box.y + shown.y, width: shown.width, height: shown.height };
     const cut = cutPicture(area.width, area.height, this.pattern);
     const loose = this.pieces.length > 0 ? this.pieces.filter((p) => !p.locked) : this.grid();
-    const search = searchPile(rectIn(this.pileArea, origin), cut, loose, this.random);
-    const pile = await inSlices(search, () => run === this.layouts);
-    if (!pile || run !== this.layouts) return;
-    // A finger may have taken a piece while the search ran.
+    const pile = yield* searchPile(rectIn(this.pileArea, origin), cut, loose, this.random);
+    // Until the pieces lie in their new places, no finger takes one.
     this.endDrag(false);
+    this.relaying = true;
     this.cut = cut;
+    this.card = this.backing();
+    this.image = { x: drawn.x - shown.x, y: drawn.y - shown.y, width: drawn.width, height: drawn.height };
     if (this.pieces.length === 0) this.makePieces();
+    // A piece at a time: each takes a few milliseconds on a slow phone.
+    for (const piece of this.pieces) {
+      this.drawPiece(piece, piece.locked ? 'flat' : 'resting');
+      yield;
+    }
+    this.relaying = false;
     this.drawSlots(cut, area);
-
     const pageX = window.scrollX + origin.left;
     const pageY = window.scrollY + origin.top;
-    this.image = { x: drawn.x - shown.x, y: drawn.y - shown.y, width: drawn.width, height: drawn.height };
     for (const piece of this.pieces) {
       const body = pieceRect(cut, piece.row, piece.column);
       const target = { x: area.x + body.x, y: area.y + body.y };
       piece.target = target;
-      this.drawPiece(piece, piece.locked ? 'flat' : 'resting');
       piece.element.classList.remove('jigsaw-piece--snapping');
       piece.element.style.width = `${cut.pieceWidth}px`;
       piece.element.style.height = `${cut.pieceHeight}px`;
@@ -187,6 +210,7 @@ class Puzzle {
       data.targetHeight = String(cut.pieceHeight);
       const place = pile[loose.findIndex((p) => p.row === piece.row && p.column === piece.column)];
       this.moveTo(piece, piece.locked ? target : (place ?? target));
+      if (!piece.element.isConnected) this.layer.append(piece.element);
     }
   }
 
@@ -224,7 +248,6 @@ class Puzzle {
         element.style.zIndex = String(++this.topmost);
         this.pieces.push(piece);
         this.byElement.set(element, piece);
-        this.layer.append(element);
       }
     }
   }
@@ -280,7 +303,7 @@ class Puzzle {
     const shadow = SHADOWS[lift];
     // Pictures with clear backgrounds would leave pieces of nothing; a card behind keeps each one solid.
     context.save();
-    context.fillStyle = this.backing();
+    context.fillStyle = this.card;
     if (shadow.alpha > 0) {
       // Shadow sizes are in canvas pixels, untouched by the transform.
       context.shadowColor = `rgba(0, 0, 0, ${shadow.alpha})`;
@@ -302,7 +325,7 @@ class Puzzle {
     context.clip(path);
     context.imageSmoothingQuality = 'high';
     const { image } = this;
-    context.drawImage(this.picture, image.x + dx, image.y + dy, image.width, image.height);
+    context.drawImage(this.pixels, image.x + dx, image.y + dy, image.width, image.height);
     // Clipped strokes fall inside the shape only: a light bevel, then a thin darker rim.
     context.lineJoin = 'round';
     context.strokeStyle = 'rgba(255, 255, 255, 0.6)';
@@ -326,7 +349,7 @@ class Puzzle {
 
   private readonly onDown = (event: PointerEvent): void => {
     // A second finger neither takes a piece nor disturbs the one being dragged.
-    if (this.drag || !this.cut || event.button !== 0) return;
+    if (this.drag || this.relaying || !this.cut || event.button !== 0) return;
     const element = (event.target as Element | null)?.closest('.jigsaw-piece');
     const piece = element ? this.byElement.get(element) : undefined;
     if (!piece || piece.locked) return;
@@ -447,9 +470,16 @@ export class Jigsaw {
       onPlaced,
     );
     this.puzzles.set(picture, puzzle);
-    // Decoded away from the page's thread first: drawing the pieces would otherwise decode it in their task.
+    const current = () => this.puzzles.get(picture) === puzzle;
     return picture.decode().then(
-      () => (this.puzzles.get(picture) === puzzle ? puzzle.layout() : undefined),
+      async () => {
+        // Decoded pixels of their own, made away from the page's thread: drawing the pieces from the
+        // picture itself would decode it again in their task.
+        const pixels = await createImageBitmap(picture).catch(() => null);
+        if (pixels && current()) puzzle.usePixels(pixels);
+        else pixels?.close();
+        if (current()) await puzzle.layout();
+      },
       () => undefined, // a picture that cannot load gives no pieces
     );
   }
