@@ -66,10 +66,8 @@ export class PuzzlePage extends Screen {
 
   override viewReady(): void {
     this.scope.listen(window, 'resize', () => this.fitPile());
-    this.scope.setTimeout(() => {
-      this.startPuzzle(GRID);
-      this.hideLoading();
-    }, OPENING_MS);
+    // The overlay goes once the pieces lie in the pile, so the child never sees an empty one.
+    this.scope.setTimeout(() => void this.startPuzzle(GRID).then(() => this.hideLoading()), OPENING_MS);
   }
 
   /** The pile as tall as the picture is shown, then the pieces laid out again for the new sizes. */
@@ -78,17 +76,18 @@ export class PuzzlePage extends Screen {
     const pile = this.pile.value;
     if (!shown || !pile) return;
     pile.style.height = `${shown.getBoundingClientRect().height}px`;
-    this.jigsaw.refresh(shown);
+    void this.jigsaw.refresh(shown);
   }
 
-  startPuzzle(n: number): void {
+  /** Resolves once the pieces lie in the pile, or there are none to lay. */
+  startPuzzle(n: number): Promise<void> {
     this.complete = false;
     this.redraw();
     const shown = this.picture.value;
     const pile = this.pile.value;
     const containment = this.containment.value;
-    if (!shown || !pile || !containment) return;
-    void this.jigsaw.start(
+    if (!shown || !pile || !containment) return Promise.resolve();
+    return this.jigsaw.start(
       shown,
       n,
       n,
@@ -129,7 +128,7 @@ export class PuzzlePage extends Screen {
     this.showLoading();
     const shown = this.picture.value;
     if (shown) this.jigsaw.destroy(shown);
-    this.startPuzzle(GRID);
+    void this.startPuzzle(GRID);
     this.scope.setTimeout(() => this.hideLoading(), RESET_MS);
   }
 

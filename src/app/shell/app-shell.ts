@@ -4,31 +4,11 @@ import { errorText } from '../error-text';
 import type { Log, Platform } from '../platform/platform';
 import type { AppServices } from '../services/app-services';
 import { closeTopDialog, listenToBackKey } from './back-key';
+import { nextTask } from './next-task';
 import { Scope } from './scope';
 import type { Navigation, Screen, ScreenClass } from './screen';
 import { type Mountable, PRERENDERED, ScreenOutlet } from './screen-outlet';
 import { normaliseRoute, type Params, ScreenStack, type StackScreen } from './screen-stack';
-
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
-}
-
-/**
- * Resolves in a task of its own after the one running now, ahead of background work where the browser can
- * tell the two apart; a message otherwise. Neither is held back by a page clock.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resume) => {
-    const scheduler = (window as Window & { scheduler?: TaskScheduler }).scheduler;
-    if (scheduler?.postTask) {
-      scheduler.postTask(resume, { priority: 'user-blocking' }).catch(() => resume());
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resume();
-    channel.port2.postMessage(null);
-  });
-}
 
 export type RouteTable = Readonly<Record<string, () => Promise<ScreenClass>>>;
 

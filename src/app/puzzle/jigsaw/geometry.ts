@@ -326,7 +326,10 @@ export interface ShapeMask {
   top: number;
   columns: number;
   rows: number;
-  cells: Uint8Array;
+  /** Row after row, `words` 32-bit words each: bit b of word w is column 32w + b. Bits let a cover be
+   * counted 32 cells at a time, which the pile's search does thousands of times. */
+  bits: Uint32Array;
+  words: number;
   count: number;
 }
 
@@ -377,16 +380,33 @@ export function shapeMask(cut: Cut, row: number, column: number, cell: number): 
   const top = Math.ceil(-Math.min(...ys) / cell);
   const columns = left + Math.ceil(Math.max(...xs) / cell);
   const rows = top + Math.ceil(Math.max(...ys) / cell);
-  const cells = new Uint8Array(columns * rows);
+  const words = Math.ceil(columns / 32);
+  const bits = new Uint32Array(words * rows);
   let count = 0;
   for (let r = 0; r < rows; r++) {
     for (let c = 0; c < columns; c++) {
       if (!insidePolygon(polygon, (c - left + 0.5) * cell, (r - top + 0.5) * cell)) continue;
-      cells[r * columns + c] = 1;
+      bits[r * words + (c >> 5)]! |= 1 << (c & 31);
       count++;
     }
   }
-  return { cell, left, top, columns, rows, cells, count };
+  return { cell, left, top, columns, rows, bits, words, count };
+}
+
+function bitCount(x: number): number {
+  let v = x - ((x >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  v = (v + (v >>> 4)) & 0x0f0f0f0f;
+  return Math.imul(v, 0x01010101) >>> 24;
+}
+
+/** The 32 bits of a mask's row from column `start` on (columns outside the row read as empty). */
+function bitsFrom(bits: Uint32Array, row: number, words: number, start: number): number {
+  const word = start >> 5;
+  const shift = start & 31;
+  const low = word >= 0 && word < words ? bits[row + word]! >>> shift : 0;
+  if (shift === 0 || word + 1 < 0 || word + 1 >= words) return low;
+  return low | (bits[row + word + 1]! << (32 - shift));
 }
 
 /** How much of the smaller of two pieces the other covers, their bodies' top left corners at `pa` and `pb`. */
@@ -399,10 +419,15 @@ export function coverShare(a: ShapeMask, pa: Point, b: ShapeMask, pb: Point): nu
   const r1 = Math.min(a.rows, dy + b.rows);
   if (c0 >= c1 || r0 >= r1) return 0;
   let shared = 0;
+  const w0 = c0 >> 5;
+  const w1 = (c1 - 1) >> 5;
   for (let r = r0; r < r1; r++) {
-    const rowA = r * a.columns;
-    const rowB = (r - dy) * b.columns - dx;
-    for (let c = c0; c < c1; c++) shared += a.cells[rowA + c]! & b.cells[rowB + c]!;
+    const rowA = r * a.words;
+    const rowB = (r - dy) * b.words;
+    // Columns outside either shape are empty bits, so whole words can be compared.
+    for (let w = w0; w <= w1; w++) {
+      shared += bitCount(a.bits[rowA + w]! & bitsFrom(b.bits, rowB, b.words, w * 32 - dx));
+    }
   }
   return shared / Math.max(1, Math.min(a.count, b.count));
 }
@@ -421,10 +446,36 @@ export function arrangePile(
   tries = 2500,
   starts = 6,
 ): Point[] {
+  const search = searchPile(area, cut, pieces, random, tries, starts);
+  for (;;) {
+    const step = search.next();
+    if (step.done) return step.value;
+  }
+}
+
+// Tries between two pauses of the search.
+const TRIES_PER_STEP = 50;
+
+/**
+ * `arrangePile`'s search, pausing every few tries: a caller can spread it over several tasks, since on a
+ * slow phone the whole search takes longer than a frame. The result is the same.
+ */
+export function* searchPile(
+  area: Rect,
+  cut: Cut,
+  pieces: readonly { row: number; column: number }[],
+  random: Random,
+  tries = 2500,
+  starts = 6,
+): Generator<void, Point[], void> {
   const size = { width: cut.pieceWidth, height: cut.pieceHeight };
   if (pieces.length < 2) return layOutPile(area, size, cut.margin, pieces.length, random);
   const cell = Math.max(1, Math.min(cut.pieceWidth, cut.pieceHeight) / 32);
-  const masks = pieces.map((p) => shapeMask(cut, p.row, p.column, cell));
+  const masks: ShapeMask[] = [];
+  for (const p of pieces) {
+    masks.push(shapeMask(cut, p.row, p.column, cell));
+    yield;
+  }
   // The range of body positions that keeps the whole shape inside the area.
   const ranges = masks.map((m) => {
     const lowX = area.x + m.left * cell;
@@ -442,14 +493,14 @@ export function arrangePile(
   let chosen: { at: Point[]; score: number } | null = null;
   for (let start = 0; start < starts && (chosen === null || chosen.score > 0); start++) {
     const at = layOutPile(area, size, cut.margin, n, random).map((p, i) => keep(i, p));
-    const score = climb(at, masks, keep, area, cut.margin, random, tries);
+    const score = yield* climb(at, masks, keep, area, cut.margin, random, tries);
     if (chosen === null || score < chosen.score) chosen = { at, score };
   }
   return chosen!.at;
 }
 
 // Moves and swaps pieces in place while that lessens the worst cover (then the sum of all); returns the score.
-function climb(
+function* climb(
   at: Point[],
   masks: ShapeMask[],
   keep: (i: number, p: Point) => Point,
@@ -457,12 +508,17 @@ function climb(
   margin: number,
   random: Random,
   tries: number,
-): number {
+): Generator<void, number, void> {
   const n = at.length;
   const cover = (i: number, j: number) => coverShare(masks[i]!, at[i]!, masks[j]!, at[j]!);
   const shares = Array.from({ length: n }, () => new Float64Array(n));
   const refresh = (i: number) => {
     for (let j = 0; j < n; j++) if (j !== i) shares[i]![j] = shares[j]![i] = cover(i, j);
+  };
+  // A move that does not help is taken back with the covers it had, rather than by counting them again.
+  const kept = [new Float64Array(n), new Float64Array(n)] as const;
+  const restore = (i: number, from: Float64Array) => {
+    for (let j = 0; j < n; j++) if (j !== i) shares[i]![j] = shares[j]![i] = from[j]!;
   };
   for (let i = 0; i < n; i++) refresh(i);
   const score = () => {
@@ -479,13 +535,16 @@ function climb(
   };
   let best = score();
   for (let t = 0; t < tries && best > 0; t++) {
+    if (t % TRIES_PER_STEP === TRIES_PER_STEP - 1) yield;
     const i = Math.floor(random() * n);
     const kind = random();
     const old = at[i]!;
+    kept[0].set(shares[i]!);
     if (kind < 0.15) {
       // Swap with another piece: a tab may fit where the other's blank was.
       const j = (i + 1 + Math.floor(random() * (n - 1))) % n;
       const other = at[j]!;
+      kept[1].set(shares[j]!);
       at[i] = keep(i, other);
       at[j] = keep(j, old);
       refresh(i);
@@ -495,8 +554,8 @@ function climb(
       else {
         at[i] = old;
         at[j] = other;
-        refresh(i);
-        refresh(j);
+        restore(i, kept[0]);
+        restore(j, kept[1]);
       }
       continue;
     }
@@ -507,7 +566,7 @@ function climb(
     if (now <= best) best = now;
     else {
       at[i] = old;
-      refresh(i);
+      restore(i, kept[0]);
     }
   }
   return best;

@@ -2,7 +2,6 @@
 // one finger at a time drag them onto their places. The shapes and rules live in geometry.ts.
 import './jigsaw.css';
 import {
-  arrangePile,
   type Cut,
   type CutPattern,
   clampInto,
@@ -15,9 +14,11 @@ import {
   pieceRect,
   type Random,
   type Rect,
+  searchPile,
   shownPicture,
   union,
 } from './geometry';
+import { inSlices } from './in-slices';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -84,6 +85,14 @@ class Puzzle {
   private topmost = 10;
   private completed = false;
   private madeHostPositioned = false;
+  /** Counts layouts begun; a layout still under way gives up once a later one begins. */
+  private layouts = 0;
+  /** The pieces are being drawn for new sizes, so none may be taken. */
+  private relaying = false;
+  /** What a piece shows where the picture is clear. */
+  private card = '#ffffff';
+  /** The picture's pixels, decoded once, so that drawing a piece decodes nothing. */
+  private pixels: CanvasImageSource;
 
   constructor(
     private readonly picture: HTMLImageElement,
@@ -96,6 +105,7 @@ class Puzzle {
     private readonly onPlaced: () => void,
   ) {
     this.pattern = cutPattern(rows, columns, random);
+    this.pixels = picture;
     this.host = commonAncestor([picture, pileArea, containment]);
     // Pieces are placed against the host; a static host would leave them behind when its scroller moves.
     if (getComputedStyle(this.host).position === 'static') {
@@ -117,6 +127,7 @@ class Puzzle {
   }
 
   destroy(): void {
+    this.layouts++;
     this.endDrag(false);
     window.removeEventListener('resize', this.onResize);
     this.layer.removeEventListener('pointerdown', this.onDown);
@@ -132,6 +143,12 @@ class Puzzle {
     }
     this.pieces = [];
     this.byElement.clear();
+    if (this.pixels instanceof ImageBitmap) this.pixels.close();
+  }
+
+  /** Draws the pieces from these pixels of the picture from now on. */
+  usePixels(pixels: ImageBitmap): void {
+    this.pixels = pixels;
   }
 
   /** Fades the pieces, and the slots under them, out of sight and keeps them so. */
@@ -139,9 +156,20 @@ class Puzzle {
     this.layer.animate([{ opacity: 1 }, { opacity: 0 }], { duration: ms, fill: 'forwards' });
   }
 
-  /** Cuts (or cuts again) for the present sizes; does nothing while the picture has no size. */
-  layout(): void {
+  /**
+   * Cuts (or cuts again) for the present sizes; does nothing while the picture has no size. Runs over
+   * several short tasks (on a slow phone the pile's search and the drawing take longer than a frame), and
+   * a later layout or a destroy ends it. Resolves once the pieces lie in their places.
+   */
+  async layout(): Promise<void> {
+    const run = ++this.layouts;
     this.endDrag(false);
+    await inSlices(this.laying(), () => run === this.layouts);
+  }
+
+  private *laying(): Generator<void, void, void> {
+    // A layout cut short by this one may have left the pieces closed to fingers.
+    this.relaying = false;
     const origin = this.layer.getBoundingClientRect();
     const box = rectIn(this.picture, origin);
     const natural = { width: this.picture.naturalWidth, height: this.picture.naturalHeight };
@@ -149,20 +177,28 @@ class Puzzle {
     if (shown.width < 1 || shown.height < 1 || natural.width === 0) return;
     const area = { x: box.x + shown.x, y: box.y + shown.y, width: shown.width, height: shown.height };
     const cut = cutPicture(area.width, area.height, this.pattern);
+    const loose = this.pieces.length > 0 ? this.pieces.filter((p) => !p.locked) : this.grid();
+    const pile = yield* searchPile(rectIn(this.pileArea, origin), cut, loose, this.random);
+    // Until the pieces lie in their new places, no finger takes one.
+    this.endDrag(false);
+    this.relaying = true;
     this.cut = cut;
+    this.card = this.backing();
+    this.image = { x: drawn.x - shown.x, y: drawn.y - shown.y, width: drawn.width, height: drawn.height };
     if (this.pieces.length === 0) this.makePieces();
+    // A piece at a time: each takes a few milliseconds on a slow phone.
+    for (const piece of this.pieces) {
+      this.drawPiece(piece, piece.locked ? 'flat' : 'resting');
+      yield;
+    }
+    this.relaying = false;
     this.drawSlots(cut, area);
-
-    const loose = this.pieces.filter((p) => !p.locked);
-    const pile = arrangePile(rectIn(this.pileArea, origin), cut, loose, this.random);
     const pageX = window.scrollX + origin.left;
     const pageY = window.scrollY + origin.top;
-    this.image = { x: drawn.x - shown.x, y: drawn.y - shown.y, width: drawn.width, height: drawn.height };
     for (const piece of this.pieces) {
       const body = pieceRect(cut, piece.row, piece.column);
       const target = { x: area.x + body.x, y: area.y + body.y };
       piece.target = target;
-      this.drawPiece(piece, piece.locked ? 'flat' : 'resting');
       piece.element.classList.remove('jigsaw-piece--snapping');
       piece.element.style.width = `${cut.pieceWidth}px`;
       piece.element.style.height = `${cut.pieceHeight}px`;
@@ -172,8 +208,18 @@ class Puzzle {
       data.targetY = String(target.y + pageY);
       data.targetWidth = String(cut.pieceWidth);
       data.targetHeight = String(cut.pieceHeight);
-      this.moveTo(piece, piece.locked ? target : (pile[loose.indexOf(piece)] ?? target));
+      const place = pile[loose.findIndex((p) => p.row === piece.row && p.column === piece.column)];
+      this.moveTo(piece, piece.locked ? target : (place ?? target));
+      if (!piece.element.isConnected) this.layer.append(piece.element);
     }
+  }
+
+  /** Every place of the grid, row by row: the pieces before they are made. */
+  private grid(): { row: number; column: number }[] {
+    return Array.from({ length: this.rows * this.columns }, (_, i) => ({
+      row: Math.floor(i / this.columns),
+      column: i % this.columns,
+    }));
   }
 
   private makePieces(): void {
@@ -202,7 +248,6 @@ class Puzzle {
         element.style.zIndex = String(++this.topmost);
         this.pieces.push(piece);
         this.byElement.set(element, piece);
-        this.layer.append(element);
       }
     }
   }
@@ -258,7 +303,7 @@ class Puzzle {
     const shadow = SHADOWS[lift];
     // Pictures with clear backgrounds would leave pieces of nothing; a card behind keeps each one solid.
     context.save();
-    context.fillStyle = this.backing();
+    context.fillStyle = this.card;
     if (shadow.alpha > 0) {
       // Shadow sizes are in canvas pixels, untouched by the transform.
       context.shadowColor = `rgba(0, 0, 0, ${shadow.alpha})`;
@@ -280,7 +325,7 @@ class Puzzle {
     context.clip(path);
     context.imageSmoothingQuality = 'high';
     const { image } = this;
-    context.drawImage(this.picture, image.x + dx, image.y + dy, image.width, image.height);
+    context.drawImage(this.pixels, image.x + dx, image.y + dy, image.width, image.height);
     // Clipped strokes fall inside the shape only: a light bevel, then a thin darker rim.
     context.lineJoin = 'round';
     context.strokeStyle = 'rgba(255, 255, 255, 0.6)';
@@ -304,7 +349,7 @@ class Puzzle {
 
   private readonly onDown = (event: PointerEvent): void => {
     // A second finger neither takes a piece nor disturbs the one being dragged.
-    if (this.drag || !this.cut || event.button !== 0) return;
+    if (this.drag || this.relaying || !this.cut || event.button !== 0) return;
     const element = (event.target as Element | null)?.closest('.jigsaw-piece');
     const piece = element ? this.byElement.get(element) : undefined;
     if (!piece || piece.locked) return;
@@ -401,7 +446,7 @@ export class Jigsaw {
   constructor(private readonly random: Random = Math.random) {}
 
   /**
-   * Resolves once the pieces lie in the pile (at once when the picture is already loaded). `onPlaced` runs
+   * Resolves once the pieces lie in the pile. `onPlaced` runs
    * for each piece that lands in its place, except the last, which runs `onComplete` instead.
    */
   start(
@@ -425,13 +470,15 @@ export class Jigsaw {
       onPlaced,
     );
     this.puzzles.set(picture, puzzle);
-    if (picture.complete && picture.naturalWidth > 0) {
-      puzzle.layout();
-      return Promise.resolve();
-    }
+    const current = () => this.puzzles.get(picture) === puzzle;
     return picture.decode().then(
-      () => {
-        if (this.puzzles.get(picture) === puzzle) puzzle.layout();
+      async () => {
+        // Decoded pixels of their own, made away from the page's thread: drawing the pieces from the
+        // picture itself would decode it again in their task.
+        const pixels = await createImageBitmap(picture).catch(() => null);
+        if (pixels && current()) puzzle.usePixels(pixels);
+        else pixels?.close();
+        if (current()) await puzzle.layout();
       },
       () => undefined, // a picture that cannot load gives no pieces
     );
@@ -442,8 +489,9 @@ export class Jigsaw {
     this.puzzles.delete(picture);
   }
 
-  refresh(picture: HTMLImageElement): void {
-    this.puzzles.get(picture)?.layout();
+  /** Resolves once the pieces lie where the new sizes put them. */
+  refresh(picture: HTMLImageElement): Promise<void> {
+    return this.puzzles.get(picture)?.layout() ?? Promise.resolve();
   }
 
   fadeOut(picture: HTMLImageElement, ms: number): void {
