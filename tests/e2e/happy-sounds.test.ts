@@ -14,11 +14,13 @@ const nameOf = (title: string) =>
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
-    const played: { path: string; at: number }[] = [];
+    const played: { path: string; at: number; dialogShown: boolean }[] = [];
     (window as unknown as { played: typeof played }).played = played;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.push({ path: this.dataset.path ?? '', at: performance.now() });
+      // Whether a dialog was up as the sound began, so the order is read off the page, not off the test's pace.
+      const dialogShown = document.querySelector('[role="dialog"], dialog[open]') !== null;
+      played.push({ path: this.dataset.path ?? '', at: performance.now(), dialogShown });
       return play.call(this);
     };
   });
@@ -58,7 +60,10 @@ test('memory: the match sound for a pair, then its name; the win sound before th
     if (i === pairs.length - 1) {
       await expect.poll(async () => (await played(page)).at(-1)).toBe('assets/sounds/effects/win.mp3');
       // The dialog comes only after it.
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      const win = await page.evaluate(() =>
+        (window as unknown as { played: { path: string; dialogShown: boolean }[] }).played.at(-1),
+      );
+      expect(win?.dialogShown).toBe(false);
       await expect(page.getByRole('dialog')).toBeVisible();
     }
   }
