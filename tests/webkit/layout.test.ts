@@ -126,9 +126,22 @@ function recorder(size: Size) {
   return { faults, check };
 }
 
+/** The window as drawn once its drawing has caught up with the page: WebKitGTK may show a part of the
+ *  screen before for a moment after a slide has ended, so two shots in a row must agree. */
+async function steadyScreenshot(): Promise<string> {
+  let last = await browser.takeScreenshot();
+  for (let i = 0; i < 10; i++) {
+    await new Promise((done) => setTimeout(done, 150));
+    const now = await browser.takeScreenshot();
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** The window's screenshot, cut to the frame's box when the app is in one. */
 async function saveShot(size: Size, path: string): Promise<void> {
-  const whole = sharp(Buffer.from(await browser.takeScreenshot(), 'base64'));
+  const whole = sharp(Buffer.from(await steadyScreenshot(), 'base64'));
   if (!size.framed) {
     await whole.toFile(path);
     return;
