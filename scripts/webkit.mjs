@@ -132,7 +132,7 @@ export async function startWebKit(paths) {
   const port = await freePort();
   const driver = startGroup(paths.driver, [`--port=${port}`, '--host=127.0.0.1'], {
     stdio: 'ignore',
-    env: { ...process.env, DISPLAY: display.display },
+    env: { ...process.env, DISPLAY: display.display, WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1' },
   });
   const stop = () => {
     endGroup(driver);

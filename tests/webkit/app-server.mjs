@@ -9,7 +9,8 @@ import { extname, join, normalize, resolve } from 'node:path';
 export const CAPTURE_PATH = '/__walk/console-capture.js';
 /** The walk's build asks its own origin for the configuration document; this server hands that on. */
 export const CONFIG_BASE_PATH = '/mobileappsmanager';
-/** `?width=&height=`: the app in a frame of exactly that many CSS pixels, at the page's top left corner. */
+/** `?width=&height=`: the app in a frame of exactly that many CSS px, at the page's top left corner. Ask for
+ *  it at localhost: the app's origin is 127.0.0.1, whose worker answers every page with the app itself. */
 export const FRAME_PATH = '/__walk/frame.html';
 /** PUT a JSON document here and the configuration service serves it from then on. */
 export const CONFIG_DOCUMENT_PATH = '/__walk/config';
@@ -45,14 +46,14 @@ async function forward(request, response, target) {
   }
 }
 
-function framePage(query) {
+function framePage(query, appAddress) {
   const size = (name, fallback) => {
     const value = Number(query.get(name));
     return Number.isInteger(value) && value > 0 && value <= 4096 ? value : fallback;
   };
   return `<!doctype html><html><head><meta charset="utf-8"><title>Vroomlets in a frame</title>
 <style>html,body{margin:0;background:#333}iframe{display:block;border:0}</style></head>
-<body><iframe title="Vroomlets" src="/" width="${size('width', 320)}" height="${size('height', 568)}"></iframe></body></html>`;
+<body><iframe title="Vroomlets" src="${appAddress}" width="${size('width', 320)}" height="${size('height', 568)}"></iframe></body></html>`;
 }
 
 function takeDocument(request, response, setDocument) {
@@ -78,7 +79,8 @@ export function startAppServer(dir, configBaseUrl, setDocument = () => {}) {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
     if (path === FRAME_PATH) {
       response.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
-      response.end(framePage(new URL(request.url ?? '/', 'http://127.0.0.1').searchParams));
+      const app = `http://127.0.0.1:${server.address().port}/`;
+      response.end(framePage(new URL(request.url ?? '/', 'http://127.0.0.1').searchParams, app));
       return;
     }
     if (path === CONFIG_DOCUMENT_PATH && request.method === 'PUT') {

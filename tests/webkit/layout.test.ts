@@ -28,13 +28,11 @@ import {
 interface Size {
   width: number;
   height: number;
-  /** In a frame of the walk's own page, rather than the window. */
-  framed: boolean;
 }
 
 const SIZES: Size[] = [
-  { width: 320, height: 568, framed: true },
-  { width: 1024, height: 768, framed: false },
+  { width: 320, height: 568 },
+  { width: 1024, height: 768 },
 ];
 
 let browser: Browser;
@@ -57,9 +55,14 @@ async function putDocument(document: unknown): Promise<void> {
   expect(answer.status).toBe(204);
 }
 
+/** The viewport of the window that holds the frame: a little more than the frame, and never narrower than
+ *  the window can be made. */
+function windowOf(size: Size): Size {
+  return { width: Math.max(size.width, 640), height: size.height + 32 };
+}
+
 /** Makes the viewport exactly the size asked for, whatever the window's own bars take of it. */
 async function sizeWindow(width: number, height: number): Promise<void> {
-  await browser.switchFrame(null);
   await browser.setWindowSize(width, height);
   const inner = await browser.execute(() => ({ width: innerWidth, height: innerHeight }));
   await browser.setWindowSize(2 * width - inner.width, 2 * height - inner.height);
@@ -67,25 +70,32 @@ async function sizeWindow(width: number, height: number): Promise<void> {
   expect(now).toEqual({ width, height });
 }
 
-/** Opens the app afresh on the home screen, with an empty store, and works inside it from then on. */
+/** Opens the app afresh on the home screen, with an empty store, and works inside its frame from then on. */
 async function openAppAt(size: Size): Promise<void> {
-  const load = async () => {
-    await browser.switchFrame(null);
-    if (size.framed) {
-      await browser.url(new URL(`${FRAME_PATH}?width=${size.width}&height=${size.height}`, appUrl).href);
-      await browser.switchFrame(await browser.$('iframe'));
-    } else {
-      await browser.url(appUrl);
-    }
-    await browser.waitUntil(() => browser.execute(() => document.readyState === 'complete'));
-  };
-  await load();
-  const fresh = await browser.execute(() => {
-    const kept = localStorage.length;
+  const frame = new URL(`${FRAME_PATH}?width=${size.width}&height=${size.height}`, appUrl);
+  frame.hostname = 'localhost';
+  await browser.switchToParentFrame();
+  const window = windowOf(size);
+  await sizeWindow(window.width, window.height);
+  await browser.url(frame.href);
+  await browser.switchToFrame(await browser.$('iframe'));
+  await browser.waitUntil(() => browser.execute(() => document.readyState === 'complete'));
+  const kept = await browser.execute(() => {
+    const count = localStorage.length;
     localStorage.clear();
-    return kept === 0;
+    if (count > 0) {
+      (window as unknown as { __before?: boolean }).__before = true;
+      location.reload();
+    }
+    return count;
   });
-  if (!fresh) await load();
+  if (kept > 0) {
+    await browser.waitUntil(() =>
+      browser.execute(
+        () => !(window as unknown as { __before?: boolean }).__before && document.readyState === 'complete',
+      ),
+    );
+  }
   await waitForRoute(browser, 'home');
   await browser.waitUntil(() =>
     browser.execute(
@@ -126,29 +136,12 @@ function recorder(size: Size) {
   return { faults, check };
 }
 
-/** The window as drawn once its drawing has caught up with the page: WebKitGTK may show a part of the
- *  screen before for a moment after a slide has ended, so two shots in a row must agree. */
-async function steadyScreenshot(): Promise<string> {
-  let last = await browser.takeScreenshot();
-  for (let i = 0; i < 10; i++) {
-    await new Promise((done) => setTimeout(done, 150));
-    const now = await browser.takeScreenshot();
-    if (now === last) return now;
-    last = now;
-  }
-  return last;
-}
-
-/** The window's screenshot, cut to the frame's box when the app is in one. */
+/** The window's screenshot, cut to the frame's box. */
 async function saveShot(size: Size, path: string): Promise<void> {
-  const whole = sharp(Buffer.from(await steadyScreenshot(), 'base64'));
-  if (!size.framed) {
-    await whole.toFile(path);
-    return;
-  }
+  const whole = sharp(Buffer.from(await browser.takeScreenshot(), 'base64'));
   // The frame lies at the page's top left corner; the screenshot may have more pixels than CSS px.
   const { width: shotWidth = 0, height: shotHeight = 0 } = await whole.metadata();
-  const scale = shotWidth / (await browser.execute(() => window.parent.innerWidth));
+  const scale = shotWidth / windowOf(size).width;
   const width = Math.min(shotWidth, Math.round(size.width * scale));
   const height = Math.min(shotHeight, Math.round(size.height * scale));
   await whole.extract({ left: 0, top: 0, width, height }).toFile(path);
@@ -313,8 +306,6 @@ describe('every screen in WebKit', () => {
     'at %s fits, with long configuration texts',
     async (_, size) => {
       await putDocument(longDocument(12));
-      if (size.framed) await sizeWindow(Math.max(size.width, 640), size.height + 32);
-      else await sizeWindow(size.width, size.height);
       await openAppAt(size);
       const { faults, check } = recorder(size);
       await walk(check);
