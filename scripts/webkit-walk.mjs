@@ -45,7 +45,7 @@ try {
     const built = await run('npx', args, { VITE_CONFIG_BASE_URL: CONFIG_BASE_PATH });
     if (built !== 0) throw new Error('the build failed');
   }
-  const app = await startAppServer(outDir, config.baseUrl);
+  const app = await startAppServer(outDir, config.baseUrl, (document) => config.setDocument(document));
   stops.push(() => app.close());
   const webkit = await startWebKit(paths);
   stops.push(() => webkit.stop());

@@ -111,9 +111,11 @@ async function driverAnswers(port, until) {
 export async function startWebKit(paths) {
   const display = await startDisplay(paths.xvfb);
   const port = await freePort();
+  // Painted on the processor: on the virtual display, with no graphics card, WebKit's painting through GL
+  // now and then left a part of the screen before in a screenshot.
   const driver = startGroup(paths.driver, [`--port=${port}`, '--host=127.0.0.1'], {
     stdio: 'ignore',
-    env: { ...process.env, DISPLAY: display.display },
+    env: { ...process.env, DISPLAY: display.display, WEBKIT_SKIA_ENABLE_CPU_RENDERING: '1' },
   });
   const stop = () => {
     endGroup(driver);

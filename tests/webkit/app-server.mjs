@@ -1,5 +1,7 @@
 // Serves the built app to the WebKit walk on 127.0.0.1 (port 0: the system picks a free one). Every page
 // gets the console capture as its first script, since WebDriver cannot run a script before the page's own.
+// It also serves a page that holds the app in a frame of a given size (the browser's window cannot be made
+// as narrow as the smallest phones), and takes a new configuration document for the service behind it.
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -7,6 +9,11 @@ import { extname, join, normalize, resolve } from 'node:path';
 export const CAPTURE_PATH = '/__walk/console-capture.js';
 /** The walk's build asks its own origin for the configuration document; this server hands that on. */
 export const CONFIG_BASE_PATH = '/mobileappsmanager';
+/** `?width=&height=`: the app in a frame of exactly that many CSS px, at the page's top left corner. Ask for
+ *  it at localhost: the app's origin is 127.0.0.1, whose worker answers every page with the app itself. */
+export const FRAME_PATH = '/__walk/frame.html';
+/** PUT a JSON document here and the configuration service serves it from then on. */
+export const CONFIG_DOCUMENT_PATH = '/__walk/config';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -39,10 +46,47 @@ async function forward(request, response, target) {
   }
 }
 
-export function startAppServer(dir, configBaseUrl) {
+function framePage(query, appAddress) {
+  const size = (name, fallback) => {
+    const value = Number(query.get(name));
+    return Number.isInteger(value) && value > 0 && value <= 4096 ? value : fallback;
+  };
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Vroomlets in a frame</title>
+<style>html,body{margin:0;background:#333}iframe{display:block;border:0}</style></head>
+<body><iframe title="Vroomlets" src="${appAddress}" width="${size('width', 320)}" height="${size('height', 568)}"></iframe></body></html>`;
+}
+
+function takeDocument(request, response, setDocument) {
+  let body = '';
+  request.setEncoding('utf8');
+  request.on('data', (chunk) => {
+    body += chunk;
+  });
+  request.on('end', () => {
+    try {
+      setDocument(JSON.parse(body));
+      response.writeHead(204);
+    } catch {
+      response.writeHead(400);
+    }
+    response.end();
+  });
+}
+
+export function startAppServer(dir, configBaseUrl, setDocument = () => {}) {
   const root = resolve(dir);
   const server = createServer((request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
+    if (path === FRAME_PATH) {
+      response.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+      const app = `http://127.0.0.1:${server.address().port}/`;
+      response.end(framePage(new URL(request.url ?? '/', 'http://127.0.0.1').searchParams, app));
+      return;
+    }
+    if (path === CONFIG_DOCUMENT_PATH && request.method === 'PUT') {
+      takeDocument(request, response, setDocument);
+      return;
+    }
     if (path.startsWith(`${CONFIG_BASE_PATH}/`)) {
       forward(request, response, configBaseUrl + (request.url ?? '').slice(CONFIG_BASE_PATH.length));
       return;

@@ -9,13 +9,18 @@ export type Browser = WebdriverIO.Browser;
 export const TOP = '.screen:not([hidden]):not([inert])';
 
 export const appUrl = process.env.WALK_APP_URL ?? '';
-const shots = 'test-results/webkit';
+export const SHOTS = 'test-results/webkit';
+
+// The app's own record of a refused push permission, which Chromium shows as well: a page may ask only
+// for itself, and an automated browser answers no.
+export const PUSH_REFUSED =
+  'console.error: <<<<<<<<<Request for push notification permission failed>>>>>>>>>';
 
 export async function openBrowser(): Promise<Browser> {
   const port = Number(process.env.WEBKIT_DRIVER_PORT);
   const binary = process.env.WEBKIT_BROWSER;
   if (!appUrl || !port || !binary) throw new Error('Run the WebKit walk through scripts/webkit-walk.mjs');
-  mkdirSync(shots, { recursive: true });
+  mkdirSync(SHOTS, { recursive: true });
   const capabilities = {
     browserName: 'MiniBrowser',
     // WebKitGTK's driver speaks classic WebDriver only.
@@ -99,5 +104,5 @@ export async function takeErrors(browser: Browser): Promise<string[]> {
 
 export async function screenshot(browser: Browser, name: string): Promise<void> {
   await settled(browser);
-  await browser.saveScreenshot(`${shots}/${name}.png`);
+  await browser.saveScreenshot(`${SHOTS}/${name}.png`);
 }

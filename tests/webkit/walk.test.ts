@@ -9,6 +9,7 @@ import {
   control,
   openApp,
   openBrowser,
+  PUSH_REFUSED,
   route,
   screenshot,
   settled,
@@ -29,10 +30,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.deleteSession();
 });
-
-// The app's own record of a refused push permission, which Chromium shows as well: a page may ask only
-// for itself, and an automated browser answers no.
-const PUSH_REFUSED = 'console.error: <<<<<<<<<Request for push notification permission failed>>>>>>>>>';
 
 afterEach(async () => {
   expect((await takeErrors(browser)).filter((line) => line !== PUSH_REFUSED)).toEqual([]);
