@@ -176,15 +176,6 @@ test('every screen: no serious finding, text that stands out, one main, focus on
       expect(inTop, `focus after opening ${state}`).toBe(true);
     }
     previous = route ?? '';
-    // Measured once a dialog has faded in: on a busy machine axe could find the button half drawn.
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
-          .map((a) => a.finished.catch(() => {})),
-      ),
-    );
     const serious = await seriousFindings(page);
     if (serious.length > 0) findings[state] = serious;
     const weak = await faintTexts(page);
