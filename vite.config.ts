@@ -5,7 +5,7 @@ import { render as renderTemplate } from '@lit-labs/ssr';
 import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import { createServer, defineConfig, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { DEFAULT_CONFIG_BASE_URL } from './src/app/default-settings.ts';
+import { DEFAULT_CONFIG_BASE_URL, textSetting } from './src/app/default-settings.ts';
 import type { ScaledPicture } from './src/app/ui/picture-sizes.ts';
 import { withContentSecurityPolicy } from './src/content-security-policy.ts';
 import { PRIVACY_PAGE, privacyPage } from './src/privacy-page.ts';
@@ -18,7 +18,7 @@ type ModuleLoader = Pick<ViteDevServer, 'ssrLoadModule'>;
 // leaves the page as it is, and the app draws the home screen itself.
 function homeFirstFrame(): Plugin {
   let config: ResolvedConfig;
-  // The app's modules are loaded as the app has them (its aliases, settings and base), only to print a template.
+  // The app's modules are loaded as the app has them (its settings and base), only to print a template.
   async function withLoader<T>(use: (loader: ModuleLoader) => Promise<T>): Promise<T> {
     const loader = await createServer({
       configFile: false,
@@ -26,7 +26,6 @@ function homeFirstFrame(): Plugin {
       base: config.base,
       mode: config.mode,
       envDir: config.envDir,
-      resolve: { alias: config.resolve.alias },
       server: { middlewareMode: true, hmr: false, ws: false },
       appType: 'custom',
       optimizeDeps: { noDiscovery: true, include: [] },
@@ -52,16 +51,8 @@ function homeFirstFrame(): Plugin {
         const home = await loader.ssrLoadModule('/src/app/home/home.page.ts');
         const { DataService } = await loader.ssrLoadModule('/src/app/services/data.service.ts');
         const sizes = await loader.ssrLoadModule('/src/app/ui/picture-sizes.ts');
-        // No tap reaches the printed template: the app hydrates it, with listeners of its own, first.
-        const inert = {
-          go() {},
-          goImages() {},
-          grownUps() {},
-          mode: { childSafe: false },
-          share: { message: '', path: '', share() {}, sharefb() {}, sharewp() {} },
-        };
         // With the renderer's part markers, by which the app takes the elements over.
-        const template = collectResultSync(renderTemplate(home.homeScreen(inert)));
+        const template = collectResultSync(renderTemplate(home.homeScreen(firstFrame.INERT_HOME)));
         return {
           markup: firstFrame.prerenderedHome(template) as string,
           capture: firstFrame.EARLY_TAP_CAPTURE,
@@ -123,8 +114,7 @@ function contentSecurityPolicyPlugin(): Plugin {
     apply: 'build',
     enforce: 'post',
     configResolved: (config) => {
-      const set = String(config.env.VITE_CONFIG_BASE_URL ?? '').trim();
-      if (set !== '') configBaseUrl = set;
+      configBaseUrl = textSetting(config.env.VITE_CONFIG_BASE_URL, DEFAULT_CONFIG_BASE_URL);
     },
     generateBundle: {
       order: 'post',

@@ -4,7 +4,6 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { ensureRecogniser } from '../content/sounds/lib/recognise.mjs';
 import { findChromium } from './chromium.mjs';
-import { findWebKit } from './webkit.mjs';
 
 const results = [];
 
@@ -31,7 +30,6 @@ rmSync('test-results', { recursive: true, force: true });
 process.env.CHROMIUM_PATH = findChromium({ install: true });
 // The content checks listen to the spoken words with pocketsphinx; as root it is installed when missing.
 ensureRecogniser();
-findWebKit({ install: true });
 
 step('lint', 'npx', ['biome', 'check', '.']);
 // The app without Node's types, then the tests, benchmarks and build configs with them.

@@ -15,7 +15,7 @@ const IOS_SHELL = 'capacitor://localhost';
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** The hashes of the page's inline scripts, as CSP sources. */
-export function inlineScriptHashes(page: string): string[] {
+function inlineScriptHashes(page: string): string[] {
   const hashes = [...page.matchAll(INLINE_SCRIPT)]
     .map((match) => match[1] ?? '')
     .filter((text) => text !== '')

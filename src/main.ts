@@ -25,10 +25,11 @@ async function start(): Promise<void> {
   const platform = await createPlatform({ assetUrl, vapidPublicKey: settings.vapidPublicKey });
   const services = createServices(platform, settings);
   const shell = new AppShell(root, routes, services, platform);
-  askToTurnBackWhenSideways();
   new AppComponent(services, platform);
   shell.setRoot('');
   await shell.settled();
+  // After the home screen, which it need not hold up: a phone held sideways is told to turn back.
+  askToTurnBackWhenSideways();
   // The other screens' code loads once the home screen has been drawn, each screen's in a moment of its
   // own when the page is idle.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));

@@ -24,7 +24,7 @@ export function contactHtml(contact: string): string {
 }
 
 const STYLE = `
-:root { --ink: #1d2340; --sun: #ffd23f; --sky: #bfe6ff; --berry: #e8453c; --paper: #fffaf0;
+:root { --ink: #1d2340; --sun: #ffd23f; --paper: #fffaf0;
   --font: ui-rounded, "Arial Rounded MT Bold", "Trebuchet MS", system-ui, sans-serif; color-scheme: light; }
 * { box-sizing: border-box; }
 body { margin: 0; background: linear-gradient(180deg, #c9ecff 0%, #e9f7ff 40%, #fff6d9 100%) fixed;

@@ -9,7 +9,8 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { OFFLINE_FILES_QUESTION, type OfflineFilesAnswer } from './offline-files';
+import type { OfflineFiles } from './app/platform/platform';
+import { OFFLINE_FILES_QUESTION } from './offline-files';
 
 declare let self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
@@ -18,11 +19,11 @@ declare let self: ServiceWorkerGlobalScope & {
 const manifest = self.__WB_MANIFEST;
 precacheAndRoute(manifest);
 cleanupOutdatedCaches();
-// Every start, at whatever address inside the app, is answered with the one page the app has.
+// Every start, at whatever address inside the app, is answered with the app's page.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
 
 // The grown-ups' screen asks how much of this version is kept for offline use.
-async function keptFiles(): Promise<OfflineFilesAnswer> {
+async function keptFiles(): Promise<OfflineFiles> {
   const urls = manifest.map((entry) => (typeof entry === 'string' ? entry : entry.url));
   const found = await Promise.all(urls.map(async (url) => (await matchPrecache(url)) !== undefined));
   return { kept: found.filter(Boolean).length, total: manifest.length };

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SCALED } from '../lib/scaled.mjs';
+import { SCALED, scaledPath } from '../lib/scaled.mjs';
 import { viewBoxOf } from '../lib/svg.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -144,7 +144,7 @@ export function uiPictures() {
     if (scaled) {
       for (const scale of SCALED)
         list.push({
-          out: `${path}@${scale}x.png`,
+          out: scaledPath(`${path}.png`, scale),
           svg,
           width: w * scale,
           display: [w, h],

@@ -1,11 +1,7 @@
 // Build settings: each can be set through a Vite environment variable (see README) and has its default here.
-import { DEFAULT_CONFIG_BASE_URL } from './default-settings';
+import { DEFAULT_CONFIG_BASE_URL, textSetting } from './default-settings';
 
 const env = import.meta.env;
-
-function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
 
 export const PACKAGE_ID = 'com.brenvolt.Vroomlets';
 
@@ -23,11 +19,14 @@ export interface Settings {
 }
 
 export const settings: Settings = {
-  configBaseUrl: text(env.VITE_CONFIG_BASE_URL, DEFAULT_CONFIG_BASE_URL),
-  configTimeoutMs: Number.parseInt(text(env.VITE_CONFIG_TIMEOUT_MS, '8000'), 10) || 8000,
-  playStoreUrl: text(env.VITE_PLAY_STORE_URL, `https://play.google.com/store/apps/details?id=${PACKAGE_ID}`),
-  vapidPublicKey: text(env.VITE_PUSH_VAPID_PUBLIC_KEY, ''),
-  childSafe: text(env.VITE_CHILD_SAFE, 'false') === 'true',
+  configBaseUrl: textSetting(env.VITE_CONFIG_BASE_URL, DEFAULT_CONFIG_BASE_URL),
+  configTimeoutMs: Number.parseInt(textSetting(env.VITE_CONFIG_TIMEOUT_MS, '8000'), 10) || 8000,
+  playStoreUrl: textSetting(
+    env.VITE_PLAY_STORE_URL,
+    `https://play.google.com/store/apps/details?id=${PACKAGE_ID}`,
+  ),
+  vapidPublicKey: textSetting(env.VITE_PUSH_VAPID_PUBLIC_KEY, ''),
+  childSafe: textSetting(env.VITE_CHILD_SAFE, 'false') === 'true',
 };
 
 /** The address of a shipped file; paths with and without a leading slash start at the same root. */

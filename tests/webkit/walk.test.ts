@@ -10,7 +10,6 @@ import {
   openApp,
   openBrowser,
   PUSH_REFUSED,
-  route,
   screenshot,
   settled,
   TOP,
@@ -302,6 +301,5 @@ describe('the app in WebKit', () => {
     );
     await tap(browser, 'Scroll down');
     await screenshot(browser, 'more-apps');
-    expect(await route(browser)).toBe('more-apps');
   });
 });

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { installAsRoot } from '../../../scripts/debian-packages.mjs';
+import { installAsRoot, onPath } from '../../../scripts/debian-packages.mjs';
 import { resample } from './dsp.mjs';
 
 export const RECOGNISER_PACKAGES = ['pocketsphinx', 'pocketsphinx-en-us'];
@@ -18,7 +18,7 @@ const OWN_WORDS = { aeroplane: 'EH R AH P L EY N', tramway: 'T R AE M W EY' };
 
 export function recogniserAvailable() {
   return (
-    spawnSync('sh', ['-c', `command -v ${BATCH}`], { encoding: 'utf8' }).status === 0 &&
+    onPath(BATCH) !== null &&
     existsSync(join(MODEL, 'en-us', 'mdef')) &&
     existsSync(join(MODEL, 'cmudict-en-us.dict'))
   );

@@ -6,6 +6,22 @@
 import type { DataService } from '../services/data.service';
 import { pictureOf } from '../services/transport';
 import { PRERENDERED } from '../shell/screen-outlet';
+import type { HomeActions } from './home.page';
+
+/** What the printed home screen is drawn with: no tap reaches it, since the app hydrates it first. */
+export const INERT_HOME: HomeActions = {
+  go() {},
+  goImages() {},
+  grownUps() {},
+  mode: { childSafe: false },
+  share: {
+    message: '',
+    path: '',
+    share: async () => 'sheet',
+    sharefb: async () => 'direct',
+    sharewp: async () => 'direct',
+  },
+};
 
 /** The element the page carries for the home screen, holding its first frame. */
 export function prerenderedHome(markup: string): string {

@@ -3,17 +3,14 @@ import { PixelHistory } from '../ui/pixel-history';
 import type { PaintSurface, PixelBuffer } from './fill-tool/bucket';
 
 export class UndoableSurface implements PaintSurface {
-  readonly history: PixelHistory;
+  readonly history = new PixelHistory();
   // The bytes of the last read, until the fill that read them writes back.
   #before: Uint8ClampedArray | null = null;
 
   constructor(
     private readonly inner: PaintSurface,
     private readonly changed: () => void = () => {},
-    history = new PixelHistory(),
-  ) {
-    this.history = history;
-  }
+  ) {}
 
   get canUndo(): boolean {
     return this.history.canUndo;

@@ -1,7 +1,7 @@
 import type { HttpLimits } from './platform';
 
 /** The name of the error a GET rejects with when its answer is larger than allowed. */
-export const TOO_LARGE: HttpLimits['tooLargeName'] = 'AnswerTooLargeError';
+const TOO_LARGE: HttpLimits['tooLargeName'] = 'AnswerTooLargeError';
 
 function tooLarge(maxBytes: number): Error {
   const error = new Error(`The answer is larger than ${maxBytes} bytes`);

@@ -1,11 +1,9 @@
 import type { AudioOutput, SoundPlayer } from './platform';
 
-const KEPT_PLAYERS = 4;
-
 /**
  * Sound players over audio elements. The elements live in one hidden holder so that the players of the
- * moment can be inspected; only the last few are kept, older ones are let go (a media element taken out
- * of the document pauses). Every element plays at the one level set for the whole app.
+ * moment can be inspected, each until its player is released (a screen's sound player lets its older ones
+ * go). Every element plays at the one level set for the whole app.
  */
 export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput {
   let holder: HTMLElement | null = null;
@@ -24,7 +22,6 @@ export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput
       element.src = assetUrl(path);
       element.dataset.path = path;
       holder.append(element);
-      while (holder.childElementCount > KEPT_PLAYERS) holder.firstElementChild?.remove();
       const drop = () => {
         element.remove();
         element.removeAttribute('src');

@@ -3,7 +3,7 @@ import type { Platform } from '../platform/platform';
 
 export type PushRequestOutcome = 'granted' | 'refused' | 'failed';
 
-/** Asks for push permission at every start and registers the device; the token goes nowhere. */
+/** Asks for push permission (at start, or on the grown-ups' screen) and registers the device; the token goes nowhere. */
 export class FirebasePushNotificationsService {
   constructor(private readonly platform: Platform) {
     this.getFCMToken();

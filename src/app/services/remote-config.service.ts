@@ -3,7 +3,7 @@ import { PACKAGE_ID } from '../settings';
 import type { StorageService } from './storage.service';
 
 /** A document larger than this counts as a failed fetch: reading and parsing it would stall the page. */
-export const CONFIG_MAX_BYTES = 1024 * 1024;
+const CONFIG_MAX_BYTES = 1024 * 1024;
 const TOO_LARGE: HttpLimits['tooLargeName'] = 'AnswerTooLargeError';
 
 interface RemoteConfigSettings {

@@ -113,6 +113,8 @@ export class AppShell implements Navigation {
    */
   async preloadAll(pause: () => Promise<void>): Promise<void> {
     for (const route of Object.keys(this.routes)) {
+      // The first bundle's screens (home, the vehicle browser) are at hand already.
+      if (this.loaded.has(route)) continue;
       await pause();
       await this.load(route).catch((error: unknown) =>
         this.platform.log.error(`Loading ${route} failed: ${errorText(error)}`),

@@ -5,7 +5,7 @@
 export const DIGIT_NAMES = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
 export const QUESTION_LENGTH = 4;
 
-export type QuestionState = 'asking' | 'passed' | 'failed';
+type QuestionState = 'asking' | 'passed' | 'failed';
 
 /** One try at the gate, asked anew each time from the random numbers given (each in [0, 1)). */
 export class GrownUpQuestion {

@@ -9,7 +9,7 @@ export interface Pixels {
 }
 
 /** How many steps a history keeps by default; the oldest goes first. */
-export const UNDO_STEPS = 30;
+const UNDO_STEPS = 30;
 
 interface Step {
   readonly width: number;

@@ -95,7 +95,7 @@ export class WritingPage extends Screen {
     if (!point) return;
     this.drawing = true;
     // A second finger taking over goes on with the same stroke.
-    this.strokeStart ??= this.readSurface()?.data.slice() ?? null;
+    this.strokeStart ??= this.readSurface()?.data ?? null;
     this.saveX = point.x;
     this.saveY = point.y;
   }

@@ -320,7 +320,7 @@ export function shownPicture(box: Size, image: Size, fit: PictureFit): { drawn: 
 }
 
 /** A piece's shape on a grid of square cells, its body's top left corner at cell (-left, -top). */
-export interface ShapeMask {
+interface ShapeMask {
   cell: number;
   left: number;
   top: number;
@@ -346,7 +346,7 @@ function bezierPoint(p0: Point, s: Segment, t: number): Point {
 }
 
 /** The piece's outline as a polygon, its body's top left corner at (0, 0). */
-export function outlinePolygon(cut: Cut, row: number, column: number): Point[] {
+function outlinePolygon(cut: Cut, row: number, column: number): Point[] {
   const body = pieceRect(cut, row, column);
   const points: Point[] = [];
   for (const edge of pieceEdges(cut, row, column)) {
