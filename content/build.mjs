@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { appIcons } from './app-icon/icons.mjs';
+import { fitOutline } from './lib/fit-outline.mjs';
 import { encodeGif } from './lib/gif.mjs';
 import { outlineSvg } from './lib/outline.mjs';
 import { svgToPng } from './lib/render.mjs';
@@ -52,6 +53,7 @@ export async function buildContent({ log = console.log } = {}) {
   };
 
   const missing = [];
+  const fitted = [];
   for (const record of vehicleRecords()) {
     const sourcePath = join(ROOT, 'content/vehicles', `${record.key}.svg`);
     if (!existsSync(sourcePath)) {
@@ -64,8 +66,16 @@ export async function buildContent({ log = console.log } = {}) {
     for (const scale of SCALED) {
       count('pictures', write(scaledPath(picture, scale), await svgToPng(source, VEHICLE_SHOWN * scale)));
     }
-    count('outlines', write(join(ASSETS, 'image/paint/transport', `${record.key}.svg`), outlineSvg(source)));
+    const outline = fitOutline(outlineSvg(source));
+    count('outlines', write(join(ASSETS, 'image/paint/transport', `${record.key}.svg`), outline.svg));
+    fitted.push(`${record.key} ${outline.changes.size}${outline.inkedRows ? ' +inked' : ''}`);
+    if (outline.left.narrow)
+      log(`  outline of ${record.key}: ${outline.left.narrow} regions still too narrow`);
   }
+
+  log(
+    `outline details shrunk or left out for a finger (+inked: a narrow part drawn solid): ${fitted.join(', ')}`,
+  );
 
   for (const picture of uiPictures()) {
     count('UI pictures', write(join(ASSETS, picture.out), await svgToPng(picture.svg, picture.width)));

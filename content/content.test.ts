@@ -8,7 +8,8 @@ import { describe, expect, it } from 'vitest';
 import catalogue from '../src/app/services/catalogue.json';
 import { BROWSER_PICTURE, HOME_TILE_PICTURE, type ShownSize } from '../src/app/ui/picture-sizes';
 import { appIcons } from './app-icon/icons.mjs';
-import { outlineRegions } from './lib/outline-regions.mjs';
+import { CANVAS_SIZES, outlineRegions } from './lib/outline-regions.mjs';
+import { outlineWidths } from './lib/region-widths.mjs';
 import { SCALED, scaledPath } from './lib/scaled.mjs';
 import { viewBoxOf } from './lib/svg.mjs';
 import { animations } from './ui/animations.mjs';
@@ -239,6 +240,7 @@ describe('outline drawings', () => {
     ).toEqual([]);
   });
 
+  // Solid black is allowed: a part too thin to colour is drawn solid, as a colouring book does.
   it('are black lines only, with crisp edges', () => {
     const faults: string[] = [];
     for (const path of outlines) {
@@ -251,7 +253,7 @@ describe('outline drawings', () => {
         if (value !== 'crispEdges') faults.push(`${name}: shape-rendering ${value}`);
       }
       for (const [, value] of svg.matchAll(/\sfill="([^"]*)"/g))
-        if (value !== 'none') faults.push(`${name}: fill ${value}`);
+        if (value !== 'none' && value !== '#000') faults.push(`${name}: fill ${value}`);
       for (const [, value] of svg.matchAll(/\sstroke="([^"]*)"/g)) {
         if (value !== '#000' && value !== 'none') faults.push(`${name}: stroke ${value}`);
       }
@@ -278,5 +280,22 @@ describe('outline drawings', () => {
     }
     expect(outlines.length).toBe(records.length);
     expect(specks).toEqual([]);
+  });
+
+  // A finger lands about 10 px wide: a region narrower than that is tapped on its line and stays white.
+  it('leave no closed region too narrow for a finger at either paint canvas size', () => {
+    const narrow: string[] = [];
+    for (const path of outlines) {
+      for (const { width, height, across } of CANVAS_SIZES) {
+        for (const region of outlineWidths(readFileSync(path, 'utf8'), width, height)) {
+          if (region.across < across) {
+            narrow.push(
+              `${relative(ASSETS, path)} at ${width}x${height}: ${region.across.toFixed(1)} px across at ${region.x},${region.y} (least ${across})`,
+            );
+          }
+        }
+      }
+    }
+    expect(narrow).toEqual([]);
   });
 });
