@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
+import { handedOverOutline } from '../services/hand-over';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
@@ -17,7 +18,6 @@ import {
 } from './stroke';
 import './writing.css';
 
-const OUTLINES = 'assets/image/paint/transport/';
 const PENCILS = 'assets/image/writing/pencil';
 const WRITING = 'assets/image/writing';
 
@@ -48,7 +48,7 @@ export class WritingPage extends Screen {
 
   constructor(context: ScreenContext) {
     super(context);
-    this.coloringImage = OUTLINES + (this.platform.keyValue.get('image') ?? '');
+    this.coloringImage = handedOverOutline(this.platform.keyValue);
   }
 
   override init(): void {
