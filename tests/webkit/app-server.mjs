@@ -65,7 +65,7 @@ export function startAppServer(dir, configBaseUrl, setDocument = () => {}) {
   const server = createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0] ?? '/';
     if (path === FRAME_PATH) {
-      response.writeHead(200, { 'content-type': contentType('.html'), 'cache-control': 'no-store' });
+      response.writeHead(200, { 'content-type': contentType(FRAME_PATH), 'cache-control': 'no-store' });
       const address = `http://127.0.0.1:${server.address().port}/`;
       response.end(framePage(new URL(request.url ?? '/', 'http://127.0.0.1').searchParams, address));
     } else if (path === CONFIG_DOCUMENT_PATH && request.method === 'PUT') {
@@ -73,7 +73,7 @@ export function startAppServer(dir, configBaseUrl, setDocument = () => {}) {
     } else if (path.startsWith(`${CONFIG_BASE_PATH}/`)) {
       forward(request, response, configBaseUrl + (request.url ?? '').slice(CONFIG_BASE_PATH.length));
     } else if (path === CAPTURE_PATH) {
-      response.writeHead(200, { 'content-type': contentType('.js'), 'cache-control': 'no-store' });
+      response.writeHead(200, { 'content-type': contentType(CAPTURE_PATH), 'cache-control': 'no-store' });
       response.end(capture);
     } else {
       app(request, response);
