@@ -142,6 +142,8 @@ function neighbours(svg, shapes) {
       found.push({
         index: i,
         ink,
+        // Only a roundish detail is shrunk (a hub, a window): a long part shrunk would come loose.
+        round: Math.max(maxX - minX, maxY - minY) <= 1.3 * Math.min(maxX - minX, maxY - minY),
         cx: Math.round((((minX + maxX + 1) / 2) * 512) / width),
         cy: Math.round((((minY + maxY + 1) / 2) * 512) / height),
       });
@@ -205,7 +207,7 @@ export function fitOutline(svg, { maxSteps = 60 } = {}) {
     }))) {
       if (n.index < 0) continue;
       const options = [{ kind: 'out' }];
-      if (!shapes[n.index].moved && !changes.has(n.index))
+      if (n.round && !shapes[n.index].moved && !changes.has(n.index))
         options.unshift({ kind: 'shrunk', cx: n.cx, cy: n.cy });
       for (const option of options) {
         const trial = new Map(changes).set(n.index, option);
