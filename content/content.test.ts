@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import catalogue from '../src/app/services/catalogue.json';
 import { BROWSER_PICTURE, HOME_TILE_PICTURE, type ShownSize } from '../src/app/ui/picture-sizes';
 import { appIcons } from './app-icon/icons.mjs';
+import { coverage } from './lib/coverage.mjs';
 import { CANVAS_SIZES, outlineRegions } from './lib/outline-regions.mjs';
 import { outlineWidths } from './lib/region-widths.mjs';
 import { SCALED, scaledPath } from './lib/scaled.mjs';
@@ -126,6 +127,16 @@ describe('paths the app names', () => {
 });
 
 describe('pictures', () => {
+  // So the vehicle browser shows every vehicle at a like size, none lost in its square, none crammed.
+  it('fill between 35% and 60% of their square with the vehicle', async () => {
+    const off: string[] = [];
+    for (const record of records) {
+      const share = await coverage(join(ASSETS, 'image/categories', record.image));
+      if (share < 0.35 || share > 0.6) off.push(`${record.key} ${(100 * share).toFixed(1)}%`);
+    }
+    expect(off).toEqual([]);
+  });
+
   it('decodes every PNG and gives it the aspect of its source, and every PNG has a source', async () => {
     const known = sources();
     const pngs = [
