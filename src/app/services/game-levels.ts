@@ -37,22 +37,22 @@ export function storedGameLevel(level: GameLevel): string {
   return level === FULL_GAME ? 'full' : String(level);
 }
 
-const MEMORY_PAIRS = [2, 3, 4, 6, 8] as const;
-const PUZZLE_GRIDS = [
-  { rows: 2, columns: 2 },
-  { rows: 2, columns: 2 },
-  { rows: 2, columns: 3 },
-  { rows: 3, columns: 3 },
-  { rows: 3, columns: 3 },
-] as const;
-const LISTEN_PICTURES = [2, 2, 3, 4, 4] as const;
+const MEMORY_PAIRS: Readonly<Record<GameLevel, number>> = { 1: 2, 2: 3, 3: 4, 4: 6, 5: 8 };
+const PUZZLE_GRIDS: Readonly<Record<GameLevel, { rows: number; columns: number }>> = {
+  1: { rows: 2, columns: 2 },
+  2: { rows: 2, columns: 2 },
+  3: { rows: 2, columns: 3 },
+  4: { rows: 3, columns: 3 },
+  5: { rows: 3, columns: 3 },
+};
+const LISTEN_PICTURES: Readonly<Record<GameLevel, number>> = { 1: 2, 2: 2, 3: 3, 4: 4, 5: 4 };
 
 export function memoryPairs(level: GameLevel): number {
-  return MEMORY_PAIRS[level - 1];
+  return MEMORY_PAIRS[level];
 }
 
 export function puzzleGrid(level: GameLevel): { rows: number; columns: number } {
-  return PUZZLE_GRIDS[level - 1];
+  return PUZZLE_GRIDS[level];
 }
 
 /** Easy painting: a tap on a line or a speck fills the nearest region large enough for a finger. */
@@ -61,7 +61,7 @@ export function easyPainting(level: GameLevel): boolean {
 }
 
 export function listenPictures(level: GameLevel): number {
-  return LISTEN_PICTURES[level - 1];
+  return LISTEN_PICTURES[level];
 }
 
 /** The grown-ups' one line for each choice. */
@@ -75,5 +75,9 @@ export const LEVEL_CHOICES: readonly { value: string; name: string; line: string
   { value: '1', name: 'Level 1', line: '2 pairs, 4 puzzle pieces, easy painting, 2 pictures to listen for.' },
   { value: '2', name: 'Level 2', line: '3 pairs, 4 puzzle pieces, easy painting, 2 pictures to listen for.' },
   { value: '3', name: 'Level 3', line: '4 pairs, 6 puzzle pieces, easy painting, 3 pictures to listen for.' },
-  { value: '4', name: 'Level 4', line: '6 pairs, 9 puzzle pieces, painting as drawn, 4 pictures to listen for.' },
+  {
+    value: '4',
+    name: 'Level 4',
+    line: '6 pairs, 9 puzzle pieces, painting as drawn, 4 pictures to listen for.',
+  },
 ];

@@ -44,7 +44,8 @@ describe('the grow rule', () => {
       // Easy wins get rarer as the level rises; the rest are split between hard wins and games left.
       const r = random();
       const easyChance = 1.05 - 0.12 * state.level;
-      const outcome: GameOutcome = r < easyChance ? 'easy win' : r < (1 + easyChance) / 2 ? 'hard win' : 'unfinished';
+      const outcome: GameOutcome =
+        r < easyChance ? 'easy win' : r < (1 + easyChance) / 2 ? 'hard win' : 'unfinished';
       const next = grow(state, outcome);
       expect(Math.abs(next.level - state.level)).toBeLessThanOrEqual(1);
       state = next;
