@@ -66,18 +66,22 @@ export function listenPictures(level: GameLevel): number {
 
 /** The grown-ups' one line for each choice. */
 export const LEVEL_CHOICES: readonly { value: string; name: string; line: string }[] = [
-  { value: 'full', name: 'Full games', line: '8 pairs with the clock, 9 puzzle pieces, painting as drawn.' },
+  {
+    value: 'full',
+    name: 'Full games',
+    line: '8 pairs against the clock, 9 puzzle pieces, each tap paints just where it lands.',
+  },
   {
     value: 'grow',
     name: 'Grows with my child',
-    line: 'Each game starts at level 1 and goes up after two easy wins, down after a hard one.',
+    line: 'Each game starts at level 1, goes up after two easy wins in a row, and down after a hard or unfinished game.',
   },
-  { value: '1', name: 'Level 1', line: '2 pairs, 4 puzzle pieces, easy painting, 2 pictures to listen for.' },
-  { value: '2', name: 'Level 2', line: '3 pairs, 4 puzzle pieces, easy painting, 2 pictures to listen for.' },
-  { value: '3', name: 'Level 3', line: '4 pairs, 6 puzzle pieces, easy painting, 3 pictures to listen for.' },
-  {
-    value: '4',
-    name: 'Level 4',
-    line: '6 pairs, 9 puzzle pieces, painting as drawn, 4 pictures to listen for.',
-  },
+  { value: '1', name: 'Level 1', line: '2 pairs, 4 puzzle pieces, easy painting.' },
+  { value: '2', name: 'Level 2', line: '3 pairs, 4 puzzle pieces, easy painting.' },
+  { value: '3', name: 'Level 3', line: '4 pairs, 6 puzzle pieces, easy painting.' },
+  { value: '4', name: 'Level 4', line: '6 pairs, 9 puzzle pieces, painting as in the full game.' },
 ];
+
+/** What "easy painting" means, for the grown-ups. */
+export const EASY_PAINTING_NOTE =
+  'Easy painting: a tap on a line or on a tiny space fills the nearest space big enough for a finger.';
