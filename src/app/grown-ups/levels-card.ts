@@ -13,7 +13,6 @@ const GAME_NAMES: readonly [Game, string][] = [
   ['memory', 'memory'],
   ['puzzle', 'puzzle'],
   ['paint', 'painting'],
-  ['listen', 'listening'],
 ];
 
 function levelName(levels: LevelsService, game: Game): string {
