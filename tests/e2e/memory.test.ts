@@ -14,7 +14,8 @@ async function openMemory(
     // Once only, so a reload finds what the game wrote.
     if (sessionStorage.getItem('keys-set')) return;
     sessionStorage.setItem('keys-set', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, keys);
   await page.clock.install({ time: START });
   await openApp(page);
@@ -379,9 +380,7 @@ test.describe('memory levels', () => {
     expect(await cardStates(page)).toEqual(Array(6).fill('down'));
   });
 
-  test('growing: two clean wins at level 1 make the next board 6 cards', async ({
-    page,
-  }) => {
+  test('growing: two clean wins at level 1 make the next board 6 cards', async ({ page }) => {
     await openMemory(page, { keys: { level: 'grow' }, cards: 4 });
     await playToWin(page, 1);
     await page.clock.runFor(2000);
@@ -392,6 +391,5 @@ test.describe('memory levels', () => {
     await page.clock.runFor(2000);
     await dialog(page).getByRole('button', { name: 'Play Again?' }).tap();
     await expect(cards(page)).toHaveCount(6);
-
   });
 });
