@@ -548,3 +548,54 @@ test.describe('paint screen', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
   });
 });
+
+test.describe('easy painting', () => {
+  /** A line pixel whose neighbour lies in a white region a finger can hit. */
+  function lineBesideRegion(p: Pixels): { x: number; y: number } {
+    const big = new Set(whiteRegions(p, 8).flatMap((r) => r.cells));
+    for (let y = 1; y < p.height - 1; y++)
+      for (let x = 1; x < p.width - 1; x++) {
+        if (pixel(p, x, y).join() !== BLACK.join()) continue;
+        const i = y * p.width + x;
+        if ([i - 1, i + 1, i - p.width, i + p.width].some((j) => big.has(j))) return { x, y };
+      }
+    throw new Error('no line beside a large region');
+  }
+
+  for (const [level, easy] of [
+    ['1', true],
+    ['3', true],
+    ['4', false],
+    ['full', false],
+    [null, false],
+  ] as const) {
+    test(`level ${level ?? 'absent'}: a tap on a line ${easy ? 'fills the region beside it' : 'fills nothing'}`, async ({
+      page,
+    }) => {
+      if (level !== null)
+        await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.level', value), level);
+      await openPaintOnBus(page);
+      await choose(page, 'Red');
+      const before = await readCanvas(page);
+      const line = lineBesideRegion(before);
+      await tapPixel(page, before, line.x, line.y);
+      const after = await readCanvas(page);
+      const filled = changed(before, after);
+      if (!easy) {
+        expect(filled).toEqual([]);
+        return;
+      }
+      expect(pixel(after, line.x, line.y)).toEqual(BLACK);
+      // One whole region, white before, red now, beside the tap.
+      const region = whiteRegions(before, 1).find((r) => r.cells.includes(filled[0]!));
+      expect(region).toBeDefined();
+      expect(filled).toEqual(region?.cells);
+      expect(
+        filled.every((i) => pixel(after, i % after.width, Math.floor(i / after.width)).join() === RED.join()),
+      ).toBe(true);
+      // Undo takes it back like any fill.
+      await topScreen(page).getByRole('button', { name: 'Undo' }).click();
+      expect(changed(before, await readCanvas(page))).toEqual([]);
+    });
+  }
+});
