@@ -61,14 +61,18 @@ describe('PRIVACY.md against the app', () => {
   }
 
   it('lists exactly the keys the app writes to the key-value store', () => {
-    // A key is written as a literal, or through a constant of the same file.
+    // A key is written as a literal, or through a constant of the same file: one text, or a record of them.
     const written = new Set(
       sources('src/app').flatMap((code) => {
-        const constants = new Map(
-          [...code.matchAll(/\b([A-Z][A-Z_]*) = '([^']+)'/g)].map((m) => [m[1], m[2]] as const),
-        );
-        return [...code.matchAll(/(?:keyValue|store)\.set\(\s*(?:'([^']+)'|([A-Z][A-Z_]*)\b)/g)].map(
-          (m) => m[1] ?? constants.get(m[2] ?? '') ?? `unknown constant ${m[2]}`,
+        const constants = new Map<string | undefined, string[]>();
+        for (const m of code.matchAll(/\b([A-Z][A-Z_]*) = '([^']+)'/g)) constants.set(m[1], [m[2] ?? '']);
+        for (const m of code.matchAll(/\b([A-Z][A-Z_]*)(?::[^=]+)? = \{([^}]*)\}/g))
+          constants.set(
+            m[1],
+            [...(m[2] ?? '').matchAll(/'([^']+)'/g)].map((v) => v[1] ?? ''),
+          );
+        return [...code.matchAll(/(?:keyValue|store)\.set\(\s*(?:'([^']+)'|([A-Z][A-Z_]*)\b)/g)].flatMap(
+          (m) => (m[1] ? [m[1]] : (constants.get(m[2]) ?? [`unknown constant ${m[2]}`])),
         );
       }),
     );

@@ -184,7 +184,8 @@ export class PaintPage extends Screen {
   private leavePicture(): void {
     const { fills, misses } = this.taps;
     this.taps = { fills: 0, misses: 0 };
-    if (fills >= FILLS_FOR_A_GAME) this.services.levels.record('paint', judgeWin(misses, fills, MISSES_PER_FILL));
+    if (fills >= FILLS_FOR_A_GAME)
+      this.services.levels.record('paint', judgeWin(misses, fills, MISSES_PER_FILL));
   }
 
   private loadOutline(path: string, preparation: number): HTMLImageElement {

@@ -1,17 +1,7 @@
 // How hard each game is. The grown-ups choose one level for every game, the full games (the default), or
 // "grows with my child", where each game keeps a level of its own that the grow rule moves.
 
-export const LEVEL_KEY = 'level';
-
 export type Game = 'memory' | 'puzzle' | 'paint' | 'listen';
-
-/** Where each game keeps its own level under "grows with my child". */
-export const GAME_LEVEL_KEYS: Readonly<Record<Game, string>> = {
-  memory: 'memory-level',
-  puzzle: 'puzzle-level',
-  paint: 'paint-level',
-  listen: 'listen-level',
-};
 
 /** 1 to 4 as the grown-ups' screen names them; 5 is the full game, the top a growing game can reach. */
 export type GameLevel = 1 | 2 | 3 | 4 | 5;

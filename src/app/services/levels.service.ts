@@ -1,16 +1,24 @@
 import type { KeyValueStore } from '../platform/platform';
 import {
   FULL_GAME,
-  GAME_LEVEL_KEYS,
   type Game,
   type GameLevel,
-  LEVEL_KEY,
   type LevelSetting,
   readGameLevel,
   readLevelSetting,
   storedGameLevel,
 } from './game-levels';
 import { type GameOutcome, grow } from './grow-rule';
+
+const LEVEL_KEY = 'level';
+
+/** Where each game keeps its own level under "grows with my child". */
+const GAME_LEVEL_KEYS: Readonly<Record<Game, string>> = {
+  memory: 'memory-level',
+  puzzle: 'puzzle-level',
+  paint: 'paint-level',
+  listen: 'listen-level',
+};
 
 /**
  * The level each game plays at, read from the store when a game begins, so a change made meanwhile
@@ -41,10 +49,10 @@ export class LevelsService {
   /** Tells the grow rule how a game ended; the fixed levels and the full games stay as they are. */
   record(game: Game, outcome: GameOutcome): void {
     if (this.setting !== 'grow') return;
-    const key = GAME_LEVEL_KEYS[game];
-    const before = { level: readGameLevel(this.store.get(key)), easyWins: this.easyWins.get(game) ?? 0 };
+    const stored = this.store.get(GAME_LEVEL_KEYS[game]);
+    const before = { level: readGameLevel(stored), easyWins: this.easyWins.get(game) ?? 0 };
     const after = grow(before, outcome);
     this.easyWins.set(game, after.easyWins);
-    if (after.level !== before.level) this.store.set(key, storedGameLevel(after.level));
+    if (after.level !== before.level) this.store.set(GAME_LEVEL_KEYS[game], storedGameLevel(after.level));
   }
 }
