@@ -598,4 +598,32 @@ test.describe('easy painting', () => {
       expect(changed(before, await readCanvas(page))).toEqual([]);
     });
   }
+
+  test('growing: two pictures painted cleanly, five regions each, take painting from easy to level 4', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('keys-set')) return;
+      sessionStorage.setItem('keys-set', '1');
+      localStorage.setItem('CapacitorStorage.level', 'grow');
+      localStorage.setItem('CapacitorStorage.paint-level', '3');
+    });
+    await openPaintOnBus(page);
+    for (let picture = 0; picture < 2; picture++) {
+      await choose(page, 'Red');
+      const fresh = await readCanvas(page);
+      const regions = whiteRegions(fresh, 8).slice(0, 5);
+      expect(regions).toHaveLength(5);
+      for (const region of regions) await tapPixel(page, fresh, region.seed.x, region.seed.y);
+      await topScreen(page).getByRole('button', { name: 'Next vehicle' }).click();
+      await expect(overlay(page)).toBeHidden();
+    }
+    expect(await storedValue(page, 'paint-level')).toBe('4');
+    // At level 4 a tap on a line fills nothing.
+    await choose(page, 'Red');
+    const before = await readCanvas(page);
+    const line = lineBesideRegion(before);
+    await tapPixel(page, before, line.x, line.y);
+    expect(changed(before, await readCanvas(page))).toEqual([]);
+  });
 });
