@@ -3,6 +3,7 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { FULL_GAME, type GameLevel, memoryPairs } from '../services/game-levels';
 import { judgeWin } from '../services/grow-rule';
+import type { TransportRecord } from '../services/transport';
 import { pictureOf, spokenNameOf } from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
@@ -14,7 +15,6 @@ import { getSecondsAsDigitalClock } from './clock';
 import { getRandom } from './draw';
 import { type Card, FULL_RULES, GENTLE_RULES, Memory, type MemoryRules, type MemoryView } from './memory';
 import type { ResultDialog } from './result';
-import type { TransportRecord } from './transport';
 import './memory.css';
 
 const CARD_BACK = 'assets/image/memory/false.png';

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/platform';
+import { STORED_KEYS, type StoredKey } from '../stored-keys';
 import {
   FULL_GAME,
   type Game,
@@ -10,14 +11,12 @@ import {
 } from './game-levels';
 import { type GameOutcome, grow } from './grow-rule';
 
-const LEVEL_KEY = 'level';
-
 /** Where each game keeps its own level under "grows with my child". */
-const GAME_LEVEL_KEYS: Readonly<Record<Game, string>> = {
-  memory: 'memory-level',
-  puzzle: 'puzzle-level',
-  paint: 'paint-level',
-  listen: 'listen-level',
+const GAME_LEVEL_KEYS: Readonly<Record<Game, StoredKey>> = {
+  memory: STORED_KEYS.memoryLevel,
+  puzzle: STORED_KEYS.puzzleLevel,
+  paint: STORED_KEYS.paintLevel,
+  listen: STORED_KEYS.listenLevel,
 };
 
 /**
@@ -31,11 +30,11 @@ export class LevelsService {
   constructor(private readonly store: KeyValueStore) {}
 
   get setting(): LevelSetting {
-    return readLevelSetting(this.store.get(LEVEL_KEY));
+    return readLevelSetting(this.store.get(STORED_KEYS.level));
   }
 
   set setting(setting: LevelSetting) {
-    this.store.set(LEVEL_KEY, String(setting));
+    this.store.set(STORED_KEYS.level, String(setting));
     this.easyWins.clear();
   }
 
