@@ -4,6 +4,8 @@
 export const CHILD_SAFE_KEY = 'child-safe';
 export const VOLUME_KEY = 'volume';
 export const SOUND_KEY = 'sound';
+/** "true": words the family recorded play in place of the shipped ones. */
+export const OWN_VOICE_KEY = 'own-voice';
 
 export const FULL_VOLUME = 100;
 

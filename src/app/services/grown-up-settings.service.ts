@@ -2,6 +2,7 @@ import type { Platform } from '../platform/platform';
 import {
   CHILD_SAFE_KEY,
   FULL_VOLUME,
+  OWN_VOICE_KEY,
   readFlag,
   readVolume,
   SOUND_KEY,
@@ -10,7 +11,7 @@ import {
 } from './grown-up-keys';
 
 /**
- * The grown-ups' choices: child-safe mode, volume and sound. Read from the store at every use, so a choice
+ * The grown-ups' choices: child-safe mode, volume, sound and the family's own voices. Read from the store at every use, so a choice
  * holds at once everywhere; the sound level goes to the device's audio output, which applies it to every
  * sound, one that is playing included.
  */
@@ -49,6 +50,15 @@ export class GrownUpSettingsService {
 
   set soundOn(on: boolean) {
     this.store(SOUND_KEY, String(on));
+  }
+
+  /** Off unless chosen: the words the family recorded play in place of the shipped ones. */
+  get ownVoice(): boolean {
+    return readFlag(this.platform.keyValue.get(OWN_VOICE_KEY)) ?? false;
+  }
+
+  set ownVoice(on: boolean) {
+    this.store(OWN_VOICE_KEY, String(on));
   }
 
   /** Calls `listener` after every change; the returned function stops it. */

@@ -11,11 +11,15 @@ const KEPT_PLAYERS = 4;
 export class OneSoundPlayer {
   private readonly players: SoundPlayer[] = [];
 
-  constructor(private readonly audio: AudioOutput) {}
+  /** `voiceOf` names what to play for a shipped path: itself, or the family's recording of the word. */
+  constructor(
+    private readonly audio: AudioOutput,
+    private readonly voiceOf: (path: string) => string = (path) => path,
+  ) {}
 
   play(path: string): void {
     this.players.at(-1)?.pause();
-    const player = this.audio.createPlayer(path);
+    const player = this.audio.createPlayer(this.voiceOf(path));
     this.players.push(player);
     while (this.players.length > KEPT_PLAYERS) this.players.shift()?.release();
     player.load();

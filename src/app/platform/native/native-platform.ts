@@ -12,6 +12,8 @@ import { nativeBackKey } from './native-back-key';
 import { nativeGallery, nativePermissions } from './native-gallery';
 import { nativePush } from './native-push';
 import { nativeShare } from './native-share';
+import { indexedDbRecords } from '../web/indexed-db-records';
+import { webMicrophone } from '../web/web-microphone';
 
 export const nativeKeyValueBackend: KeyValueBackend = Preferences;
 
@@ -63,5 +65,8 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     links: nativeLinks(options.log),
     alerts,
     backKey: nativeBackKey,
+    // The web view's own microphone and IndexedDB: the shells grant the page's microphone request.
+    microphone: webMicrophone,
+    records: indexedDbRecords,
   };
 }

@@ -13,6 +13,8 @@ import {
 } from './web-basics';
 import { webPush } from './web-push';
 import { webShare } from './web-share';
+import { indexedDbRecords } from './indexed-db-records';
+import { webMicrophone } from './web-microphone';
 
 interface WebPlatformOptions {
   readonly log: Log;
@@ -54,6 +56,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     alerts: browserAlerts,
     // The browser's back goes through the page's history, which the shell keeps (app-shell.ts).
     backKey: { onPress: () => {}, leaveApp: async () => {} },
+    microphone: webMicrophone,
+    records: indexedDbRecords,
     offline: workerOfflineStore,
   };
 }
