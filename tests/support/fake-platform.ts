@@ -241,8 +241,8 @@ export class FakePlatform implements Platform {
   /** Each store of records by name, kept in memory. */
   readonly recordStores = new Map<string, MemoryRecordStore>();
   records<Value>(name: string): RecordStore<Value> {
-    let store = this.recordStores.get(name);
-    if (!store) this.recordStores.set(name, (store = new MemoryRecordStore()));
+    const store = this.recordStores.get(name) ?? new MemoryRecordStore();
+    this.recordStores.set(name, store);
     return store as RecordStore<Value>;
   }
 

@@ -164,6 +164,14 @@ export class GrownUpsPage extends Screen {
             : ''
         }
 
+        <section class="gu-card" aria-label="Voices">
+          <h2 class="gu-name">Voices</h2>
+          <p class="gu-note">
+            Record the names and colours in your own voice and language, for the app to say them your way.
+          </p>
+          <button type="button" class="text-button gu-button" @click=${() => this.nav.forward('voices')}>Voices</button>
+        </section>
+
         <section class="gu-card" aria-label="Best time">
           <h2 class="gu-name">Best time</h2>
           ${
@@ -190,7 +198,12 @@ export class GrownUpsPage extends Screen {
             <code>key</code>, <code>title</code>), the memory game's best time (<code>high-score</code>),
             whether the settings were fetched this run and whether there was a network (<code>adsInited</code>,
             <code>network</code>), and your choices here (<code>child-safe</code>, <code>volume</code>,
-            <code>sound</code>). None of it leaves the device.
+            <code>sound</code>, <code>own-voice</code>). None of it leaves the device.
+          </p>
+          <p>
+            <strong>Your recordings</strong>: the words you record under Voices are kept on this device only,
+            in the app's own storage, and are never sent anywhere. The microphone is used only while you
+            record, after you tap Record. Delete all recordings removes them; so does removing the app.
           </p>
           <p>
             <strong>At each start with a network</strong> it asks the maker's settings service once for share

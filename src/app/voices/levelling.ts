@@ -79,7 +79,13 @@ function kWeighted(samples: ArrayLike<number>, sampleRate: number): Float64Array
   const lowK = Math.tan((Math.PI * 38.13547087602444) / sampleRate);
   const lowQ = 0.5003270373238773;
   const m = 1 + lowK / lowQ + lowK * lowK;
-  const rumble = { b0: 1, b1: -2, b2: 1, a1: (2 * (lowK * lowK - 1)) / m, a2: (1 - lowK / lowQ + lowK * lowK) / m };
+  const rumble = {
+    b0: 1,
+    b1: -2,
+    b2: 1,
+    a1: (2 * (lowK * lowK - 1)) / m,
+    a2: (1 - lowK / lowQ + lowK * lowK) / m,
+  };
   return run(run(samples, shelf), rumble);
 }
 
@@ -126,10 +132,7 @@ function frameLevels(samples: Float32Array, sampleRate: number): number[] {
 }
 
 /** Where the speech is: from the first frame above the room's noise to the last, in samples. */
-export function speechSpan(
-  samples: Float32Array,
-  sampleRate: number,
-): { start: number; end: number } | null {
+export function speechSpan(samples: Float32Array, sampleRate: number): { start: number; end: number } | null {
   const levels = frameLevels(samples, sampleRate);
   const sorted = [...levels].sort((a, b) => a - b);
   const floor = sorted[Math.floor(sorted.length / 10)] ?? QUIETEST_SPEECH_DB;

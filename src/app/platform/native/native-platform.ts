@@ -7,13 +7,13 @@ import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
 import type { KeyValueBackend } from '../key-value';
 import type { ExternalLinks, KeyValueStore, Log, Platform, PlatformName } from '../platform';
+import { indexedDbRecords } from '../web/indexed-db-records';
+import { webMicrophone } from '../web/web-microphone';
 import { alerts, networkMonitor, screenOrientation, splashScreen, statusBar } from './capacitor-basics';
 import { nativeBackKey } from './native-back-key';
 import { nativeGallery, nativePermissions } from './native-gallery';
 import { nativePush } from './native-push';
 import { nativeShare } from './native-share';
-import { indexedDbRecords } from '../web/indexed-db-records';
-import { webMicrophone } from '../web/web-microphone';
 
 export const nativeKeyValueBackend: KeyValueBackend = Preferences;
 

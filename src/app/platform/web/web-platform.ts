@@ -3,6 +3,7 @@ import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
 import type { Gallery, KeyValueStore, Log, Platform } from '../platform';
 import { platformNameFromUserAgent } from '../platform';
+import { indexedDbRecords } from './indexed-db-records';
 import { workerOfflineStore } from './offline-store';
 import {
   browserAlerts,
@@ -11,10 +12,9 @@ import {
   browserSplash,
   browserStatusBar,
 } from './web-basics';
+import { webMicrophone } from './web-microphone';
 import { webPush } from './web-push';
 import { webShare } from './web-share';
-import { indexedDbRecords } from './indexed-db-records';
-import { webMicrophone } from './web-microphone';
 
 interface WebPlatformOptions {
   readonly log: Log;
