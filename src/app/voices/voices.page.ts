@@ -131,7 +131,8 @@ export class VoicesPage extends Screen {
   // Many times a second: the meter is moved alone, not drawn again with the screen.
   private showLevel(level: number): void {
     const fill = this.meter.value;
-    if (fill) fill.style.transform = `scaleX(${level.toFixed(3)})`;
+    // The colours stay where they are along the meter; the level uncovers them up to its mark.
+    if (fill) fill.style.clipPath = `inset(0 ${(100 - level * 100).toFixed(1)}% 0 0)`;
     fill?.parentElement?.setAttribute('aria-valuenow', String(Math.round(level * 100)));
   }
 
@@ -140,8 +141,10 @@ export class VoicesPage extends Screen {
     const now = this.recording?.word === word ? this.recording.step : null;
     const busy = this.recording !== null;
     return html`<li class="voice-row ${now ? 'is-recording' : ''}">
-      <span class="voice-word">${word.text}</span>
-      <span class="voice-state">${recorded ? 'Our voice' : 'App voice'}</span>
+      <span class="voice-label">
+        <span class="voice-word">${word.text}</span>
+        <span class="voice-state">${recorded ? 'Our voice' : 'App voice'}</span>
+      </span>
       <span class="voice-actions">
         ${
           now === 'recording'

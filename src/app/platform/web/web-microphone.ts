@@ -3,6 +3,9 @@ import type { Capture, CapturedSound, Microphone, MicrophoneFault } from '../pla
 // The meter shows 60 dB of range: a whisper near the phone moves it, a shout fills it.
 const METER_RANGE_DB = 60;
 
+/** A recording stopped sooner than this that will not decode held nothing yet, rather than failing. */
+const MOST_UNDECODABLE_MS = 1000;
+
 function faultOf(error: unknown): MicrophoneFault {
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
   if (name === 'NotAllowedError' || name === 'SecurityError') return 'refused';
@@ -30,13 +33,16 @@ export const webMicrophone: Microphone = {
   async record(maxMs, onLevel) {
     if (!navigator.mediaDevices?.getUserMedia) return 'missing';
     if (typeof MediaRecorder === 'undefined' || typeof AudioContext === 'undefined') return 'failed';
+    // Made within the tap, before the prompt: iOS starts a context made later suspended, and the meter still.
+    const context = new AudioContext();
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({ audio: { echoCancellation: false } });
     } catch (error) {
+      context.close().catch(() => {});
       return faultOf(error);
     }
-    const context = new AudioContext();
+    context.resume().catch(() => {});
     const end = () => {
       for (const track of stream.getTracks()) track.stop();
       context.close().catch(() => {});
@@ -77,15 +83,19 @@ export const webMicrophone: Microphone = {
       if (recorder.state !== 'inactive') recorder.stop();
     };
     const timer = setTimeout(stop, maxMs);
+    const startedAt = performance.now();
     const sound = stopped.then(async (): Promise<CapturedSound | 'failed'> => {
       clearTimeout(timer);
       metering = false;
+      const nothing = { samples: new Float32Array(0), sampleRate: context.sampleRate };
       try {
         const encoded = await new Blob(chunks, { type: recorder.mimeType }).arrayBuffer();
+        if (encoded.byteLength === 0) return nothing;
         const decoded = await context.decodeAudioData(encoded);
         return { samples: mono(decoded), sampleRate: decoded.sampleRate };
       } catch {
-        return 'failed';
+        // Stopped at once, the recorder has written its header and no sound to decode.
+        return performance.now() - startedAt < MOST_UNDECODABLE_MS ? nothing : 'failed';
       } finally {
         end();
       }
