@@ -15,6 +15,7 @@ import {
   status,
 } from './family-voices';
 import { expect, openApp, test, topScreen } from './fixtures';
+import { faintTexts, seriousFindings } from './readable';
 
 // Family voices, with Chromium's fake microphone playing a WAV made here: a grown-up records a word, hears
 // it back cut and levelled, the browser says it in that voice, and a refusal changes nothing.
@@ -119,6 +120,26 @@ test.describe('with a microphone that hears a word', () => {
     await expect(topScreen(page).getByText('Nothing is recorded yet.')).toBeVisible();
     await expect(row(page, 'Red').getByText('App voice')).toBeVisible();
     expect(await keptRecording(page, AMBULANCE)).toBeNull();
+  });
+});
+
+test.describe('the voices screen for every grown-up', () => {
+  test.use({ permissions: ['microphone'] });
+
+  test('reads well empty, recording and with recordings', async ({ page }) => {
+    await openApp(page);
+    await keep(page, AMBULANCE, [...new Uint8Array(encodeWav(word(0.5, 0.3), RATE))]);
+    await openVoices(page);
+    expect(await seriousFindings(page), 'empty').toEqual([]);
+    expect(await faintTexts(page), 'empty').toEqual([]);
+    await row(page, 'Bus').getByRole('button', { name: 'Record Bus' }).click();
+    await expect(row(page, 'Bus').getByRole('button', { name: 'Stop' })).toBeVisible();
+    // The other controls wait, dimmed, while a word is recorded: only what a reader finds is judged.
+    expect(await seriousFindings(page), 'recording').toEqual([]);
+    await row(page, 'Bus').getByRole('button', { name: 'Stop' }).click();
+    await expect(row(page, 'Bus').getByRole('button', { name: 'Record Bus' })).toBeEnabled();
+    expect(await seriousFindings(page), 'with recordings').toEqual([]);
+    expect(await faintTexts(page), 'with recordings').toEqual([]);
   });
 });
 

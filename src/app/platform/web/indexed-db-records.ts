@@ -16,6 +16,7 @@ function done<T>(request: IDBRequest<T>): Promise<T> {
  */
 export function indexedDbRecords<Value>(name: string): RecordStore<Value> {
   let opened: Promise<IDBDatabase> | null = null;
+  let persistAsked = false;
   const database = (): Promise<IDBDatabase> => {
     opened ??= new Promise<IDBDatabase>((resolve, reject) => {
       if (typeof indexedDB === 'undefined') throw new Error('This device keeps no records');
@@ -49,6 +50,11 @@ export function indexedDbRecords<Value>(name: string): RecordStore<Value> {
       (await run('readonly', (objects) => objects.getAllKeys())).filter((key) => typeof key === 'string'),
     put: async (key, value) => {
       await run('readwrite', (objects) => objects.put(value, key));
+      // Now there is something worth keeping, the browser is asked not to clear it when space runs low.
+      if (!persistAsked) {
+        persistAsked = true;
+        navigator.storage?.persist?.().catch(() => {});
+      }
     },
     delete: (key) => run('readwrite', (objects) => objects.delete(key)),
     clear: () => run('readwrite', (objects) => objects.clear()),
