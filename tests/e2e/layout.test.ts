@@ -112,6 +112,7 @@ async function walkTheRest(
   await atEach('grown-ups');
   await openButton(page, 'Voices', 'voices');
   await atEach('voices');
+  await openButton(page, 'Back', 'grown-ups');
   await toHome(page);
 
   for (const [apps, state] of [
