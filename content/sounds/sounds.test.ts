@@ -9,7 +9,14 @@ import { TARGET_LUFS } from './build.mjs';
 import colors from './colors.json';
 import { biquad, filter } from './lib/dsp.mjs';
 import { loudness } from './lib/loudness.mjs';
-import { bandEnergies, cosineSimilarity, phoneLoudness, spreadOf, truePeakDb } from './lib/measure.mjs';
+import {
+  bandEnergies,
+  cosineSimilarity,
+  phoneBandEnergies,
+  phoneLoudness,
+  spreadOf,
+  truePeakDb,
+} from './lib/measure.mjs';
 import { recognise, recogniserAvailable } from './lib/recognise.mjs';
 import { NEAR_FULL_WITHIN, RING_OUT_BELOW, STARTS_WITHIN, timing, WORD_TAIL_BELOW } from './lib/timing.mjs';
 import names from './names.json';
@@ -185,24 +192,32 @@ describe('shipped sounds', () => {
       expect(spreadOf(levels)).toBeLessThanOrEqual(PHONE_SPREAD);
     });
 
-    it('give no two vehicles, and no game sound and vehicle, noises alike in their band energies', () => {
-      const spectra = new Map(
-        of('noise', 'effect').map((path) => {
-          const { samples, sampleRate } = decoded.get(path)!;
-          return [path, bandEnergies(samples, sampleRate)];
-        }),
-      );
-      const alike: string[] = [];
-      const paths = [...spectra.keys()];
-      for (const [i, a] of paths.entries()) {
-        for (const b of paths.slice(i + 1)) {
-          if (a.startsWith('effects/') && b.startsWith('effects/')) continue;
-          const similarity = cosineSimilarity(spectra.get(a)!, spectra.get(b)!);
-          if (similarity >= MOST_ALIKE) alike.push(`${a}~${b} ${similarity.toFixed(3)}`);
+    // Over the full range, and as a phone's speaker plays them (what tells two engines apart must not
+    // lie only below 400 Hz).
+    it.each([
+      { range: '100 Hz to 10 kHz', bands: bandEnergies },
+      { range: '400 Hz to 10 kHz through the phone model', bands: phoneBandEnergies },
+    ])(
+      'give no two vehicles, and no game sound and vehicle, noises alike in their bands from $range',
+      ({ bands }) => {
+        const spectra = new Map(
+          of('noise', 'effect').map((path) => {
+            const { samples, sampleRate } = decoded.get(path)!;
+            return [path, bands(samples, sampleRate)];
+          }),
+        );
+        const alike: string[] = [];
+        const paths = [...spectra.keys()];
+        for (const [i, a] of paths.entries()) {
+          for (const b of paths.slice(i + 1)) {
+            if (a.startsWith('effects/') && b.startsWith('effects/')) continue;
+            const similarity = cosineSimilarity(spectra.get(a)!, spectra.get(b)!);
+            if (similarity >= MOST_ALIKE) alike.push(`${a}~${b} ${similarity.toFixed(3)}`);
+          }
         }
-      }
-      expect(alike).toEqual([]);
-    });
+        expect(alike).toEqual([]);
+      },
+    );
 
     const listening = recogniserAvailable();
     if (!listening) {
