@@ -6,6 +6,7 @@ import { Screen, type ScreenContext } from '../shell/screen';
 import { homeButton } from '../ui/screen-buttons';
 import { levelsCard } from './levels-card';
 import { offlineLine } from './offline-line';
+import { voicesCard } from './voices-card';
 import './grown-ups.css';
 
 type NotificationState = 'not asked' | 'asking' | PushRequestOutcome;
@@ -165,13 +166,7 @@ export class GrownUpsPage extends Screen {
             : ''
         }
 
-        <section class="gu-card" aria-label="Voices">
-          <h2 class="gu-name">Voices</h2>
-          <p class="gu-note">
-            Record the names and colours in your own voice and language, for the app to say them your way.
-          </p>
-          <button type="button" class="text-button gu-button" @click=${() => this.nav.forward('voices')}>Voices</button>
-        </section>
+        ${voicesCard(() => this.nav.forward('voices'))}
 
         <section class="gu-card" aria-label="Best time">
           <h2 class="gu-name">Best time</h2>
