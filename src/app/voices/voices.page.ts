@@ -143,7 +143,7 @@ export class VoicesPage extends Screen {
     return html`<li class="voice-row ${now ? 'is-recording' : ''}">
       <span class="voice-label">
         <span class="voice-word">${word.text}</span>
-        <span class="voice-state">${recorded ? 'Our voice' : 'App voice'}</span>
+        <span class="voice-state ${recorded ? 'is-own' : ''}">${recorded ? 'Our voice' : 'App voice'}</span>
       </span>
       <span class="voice-actions">
         ${
@@ -203,8 +203,8 @@ export class VoicesPage extends Screen {
         <h1 class="grown-ups-title">Voices</h1>
         <span class="grown-ups-balance"></span>
       </header>
+      <p class="voice-message" role="status" ?hidden=${this.message === ''}>${this.message}</p>
       <div class="grown-ups-content">
-        <p class="voice-message" role="status" ?hidden=${this.message === ''}>${this.message}</p>
         <section class="gu-card" aria-label="Use our recordings">
           <label class="gu-switch">
             <span class="gu-name">Use our recordings</span>
