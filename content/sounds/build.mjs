@@ -179,7 +179,8 @@ export async function buildSounds({ outDir, log = console.log }) {
     await out.write(`effects/${name}`, prepareEffect(recipe({ sampleRate: SAMPLE_RATE, rng })));
   }
   decoder.free();
-  for (const folder of ['transport-name', 'colors', 'praise', 'transport', 'effects']) log(summary(out.made, folder));
+  for (const folder of ['transport-name', 'colors', 'praise', 'transport', 'effects'])
+    log(summary(out.made, folder));
   const total = out.made.reduce((n, m) => n + m.bytes, 0) / 1024;
   log(`sounds: ${out.made.length} files, ${total.toFixed(0)} KB in all`);
   await reportSounds({ soundsDir: join(outDir, 'sounds'), log });

@@ -1,7 +1,18 @@
 // The games' own sounds: a pair found, a game won, a puzzle piece snapping into place, a picture done, a
 // card turned, a wrong pair, a paint fill, a piece dropped away from its place, a pencil picked.
 // Bright, short and rounded, made of chime notes and soft knocks that no vehicle makes.
-import { bandpass, bell, knock, lowpass, mix, noise, place, samplesFor, shape, tone } from '../noises/kit.mjs';
+import {
+  bandpass,
+  bell,
+  knock,
+  lowpass,
+  mix,
+  noise,
+  place,
+  samplesFor,
+  shape,
+  tone,
+} from '../noises/kit.mjs';
 
 // A soft mallet on a wooden bar: the fundamental, its bright fourth partial dying fast, a touch of tenth.
 const MARIMBA = [
@@ -106,7 +117,12 @@ export function miss({ sampleRate }) {
   const n = samplesFor(sampleRate, 0.9);
   const note = (from, to) =>
     shape(
-      tone(samplesFor(sampleRate, 0.6), sampleRate, (t) => from + (to - from) * Math.min(1, t / 0.12), [1, 0.9, 0.5, 0.2]),
+      tone(
+        samplesFor(sampleRate, 0.6),
+        sampleRate,
+        (t) => from + (to - from) * Math.min(1, t / 0.12),
+        [1, 0.9, 0.5, 0.2],
+      ),
       sampleRate,
       decay(0.012, 0.08),
     );
@@ -120,21 +136,31 @@ export function splash({ sampleRate, rng }) {
   const n = samplesFor(sampleRate, 0.6);
   const drop = (from, to, seconds) =>
     shape(
-      tone(samplesFor(sampleRate, seconds * 6), sampleRate, (t) => from + (to - from) * Math.min(1, t / seconds), [1, 0.15]),
+      tone(
+        samplesFor(sampleRate, seconds * 6),
+        sampleRate,
+        (t) => from + (to - from) * Math.min(1, t / seconds),
+        [1, 0.15],
+      ),
       sampleRate,
       decay(0.003, seconds * 0.9),
     );
   const out = at(n, sampleRate, drop(700, 1900, 0.05));
   place(out, sampleRate, drop(1100, 2500, 0.03), ONSET + 0.11, 0.45);
   place(out, sampleRate, drop(1400, 3000, 0.025), ONSET + 0.18, 0.3);
-  const fizz = at(n, sampleRate, shape(bandpass(noise(n, rng), sampleRate, 5200, 2), sampleRate, decay(0.005, 0.04)));
+  const fizz = at(
+    n,
+    sampleRate,
+    shape(bandpass(noise(n, rng), sampleRate, 5200, 2), sampleRate, decay(0.005, 0.04)),
+  );
   return mix(n, [out, 1], [fizz, 0.12]);
 }
 
 // A puzzle piece dropped away from its place: a springy "boing" that wobbles in pitch and fades.
 export function boing({ sampleRate }) {
   const n = samplesFor(sampleRate, 1);
-  const pitch = (t) => 560 * (1 + 0.3 * Math.sin(2 * Math.PI * 11 * t) * Math.exp(-t / 0.4) + 0.2 * Math.min(1, t / 0.3));
+  const pitch = (t) =>
+    560 * (1 + 0.3 * Math.sin(2 * Math.PI * 11 * t) * Math.exp(-t / 0.4) + 0.2 * Math.min(1, t / 0.3));
   const spring = shape(tone(n, sampleRate, pitch, [1, 0.8, 0.6, 0.3]), sampleRate, decay(0.006, 0.14));
   return at(n, sampleRate, spring);
 }
