@@ -40,15 +40,15 @@ function circlesIn(body) {
 
 const round = (v) => Math.round(v * 10) / 10;
 
-// Three bolts on the hub (the smallest circle of the wheel, or the roller itself): dark on light metal,
-// navy on a coloured hub. Drawn as shine, so the outline drawing leaves them out.
+// Three bolts on the hub (the smallest circle of the wheel, or the roller itself), navy, big enough to see
+// turning at the browser’s size (light on a navy hub). Drawn as shine, so the outline drawing leaves them out.
 function bolts(body) {
   const circles = circlesIn(body).sort((a, b) => b.r - a.r);
   const hub = circles.at(-1);
   if (!hub || !(hub.r > 0)) return '';
-  const size = Math.max(4, hub.r * 0.2);
+  const size = Math.max(5, hub.r * 0.24);
   const reach = hub.r * 0.55;
-  const fill = hub.fill === '#DDE3EA' ? '#8D99AE' : '#1D3557';
+  const fill = hub.fill === '#1D3557' ? '#DDE3EA' : '#1D3557';
   return [0, 1, 2]
     .map((k) => {
       const angle = -Math.PI / 2 + (k * 2 * Math.PI) / 3;
