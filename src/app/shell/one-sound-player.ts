@@ -6,8 +6,8 @@ const KEPT_PLAYERS = 4;
 /**
  * A screen's sounds, one at a time: a new sound pauses the one before for good and plays from its
  * beginning. Every sound of every screen starts here. A spoken word (`say`) is never cut by a game sound
- * (`effect`): the effect is left out while the word sounds. `sayNext` says a word once the sound of the
- * moment has ended. A sound still playing when its screen goes plays to its end; then its player is let go
+ * (`effect`): the effect is left out while the word sounds. `sayNext` and `playNext` wait for the sound of
+ * the moment to end. A sound still playing when its screen goes plays to its end; then its player is let go
  * with the others, so a closed screen keeps no audio behind.
  */
 export class OneSoundPlayer {
@@ -36,14 +36,23 @@ export class OneSoundPlayer {
 
   /** Says a word after the sound of the moment, or at once when nothing sounds. */
   sayNext(path: string): void {
+    this.after(() => this.say(path));
+  }
+
+  /** Plays a sound after the sound of the moment, or at once when nothing sounds. */
+  playNext(path: string): void {
+    this.after(() => this.play(path));
+  }
+
+  private after(start: () => void): void {
     const present = this.players.at(-1);
     if (!present || present.paused) {
-      this.say(path);
+      start();
       return;
     }
     const turn = this.turn;
     present.onEnded(() => {
-      if (turn === this.turn) this.say(path);
+      if (turn === this.turn) start();
     });
   }
 

@@ -22,9 +22,9 @@ export const HAPPY_SOUNDS = {
 } as const;
 
 export const PRAISE = {
-  /** With the memory result's "Well Done!", after the win sound. */
+  /** With the finished puzzle's "Well Done!", after the done sound. */
   wellDone: 'assets/sounds/praise/well-done.mp3',
-  /** With the puzzle's "You Rock!", after the done sound. */
+  /** With the memory result's "You Rock!", after the win sound. */
   youRock: 'assets/sounds/praise/you-rock.mp3',
   /** At a memory pair found, after the pair's name: one of these at random. */
   pair: ['assets/sounds/praise/great.mp3', 'assets/sounds/praise/yay.mp3'],

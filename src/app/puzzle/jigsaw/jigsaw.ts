@@ -103,6 +103,7 @@ class Puzzle {
     private readonly onComplete: () => void,
     private readonly random: Random,
     private readonly onPlaced: () => void,
+    private readonly onMissed: () => void,
   ) {
     this.pattern = cutPattern(rows, columns, random);
     this.pixels = picture;
@@ -422,7 +423,10 @@ class Puzzle {
     const cut = this.cut;
     if (!cut) return;
     const { target } = piece;
-    if (!isNearTarget(piece.position, target, { width: cut.pieceWidth, height: cut.pieceHeight })) return;
+    if (!isNearTarget(piece.position, target, { width: cut.pieceWidth, height: cut.pieceHeight })) {
+      this.onMissed();
+      return;
+    }
     piece.locked = true;
     piece.element.dataset.locked = 'true';
     piece.element.classList.add('jigsaw-piece--locked', 'jigsaw-piece--snapping');
@@ -447,7 +451,8 @@ export class Jigsaw {
 
   /**
    * Resolves once the pieces lie in the pile. `onPlaced` runs
-   * for each piece that lands in its place, except the last, which runs `onComplete` instead.
+   * for each piece that lands in its place, except the last, which runs `onComplete` instead; `onMissed`
+   * for each piece let go away from its place.
    */
   start(
     picture: HTMLImageElement,
@@ -457,6 +462,7 @@ export class Jigsaw {
     containment: HTMLElement,
     onComplete: () => void,
     onPlaced: () => void = () => {},
+    onMissed: () => void = () => {},
   ): Promise<void> {
     this.destroy(picture);
     const puzzle = new Puzzle(
@@ -468,6 +474,7 @@ export class Jigsaw {
       onComplete,
       this.random,
       onPlaced,
+      onMissed,
     );
     this.puzzles.set(picture, puzzle);
     const current = () => this.puzzles.get(picture) === puzzle;
