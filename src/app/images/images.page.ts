@@ -185,6 +185,7 @@ export class ImagesPage extends Screen {
               alt=""
               aria-hidden="true"
               draggable="false"
+              fetchpriority="low"
               ${ref(this.movingPicture)}
               @error=${(event: Event) => (event.target as HTMLElement).classList.add('missing')}
             />
