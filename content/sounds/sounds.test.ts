@@ -144,7 +144,7 @@ describe('shipped sounds', () => {
     const { firstSound, nearFull, tailBelow } = timing(samples, sampleRate);
     expect(firstSound, 'seconds to the first sample above -40 dBFS').toBeLessThanOrEqual(STARTS_WITHIN);
     expect(nearFull, 'seconds until within 15 dB of its loudest 50 ms').toBeLessThanOrEqual(NEAR_FULL_WITHIN);
-    if (text)
+    if (text || kind === 'praise')
       expect(tailBelow, 'dB its last 50 ms lie under its loudest').toBeGreaterThanOrEqual(WORD_TAIL_BELOW);
     if (kind === 'effect') {
       expect(tailBelow, 'dB it has rung out by its end').toBeGreaterThanOrEqual(RING_OUT_BELOW);

@@ -126,8 +126,8 @@ export function miss({ sampleRate }) {
       sampleRate,
       decay(0.012, 0.08),
     );
-  const out = at(n, sampleRate, note(740, 698));
-  place(out, sampleRate, note(587, 554), ONSET + 0.19, 0.9);
+  const out = at(n, sampleRate, note(880, 836));
+  place(out, sampleRate, note(739, 702), ONSET + 0.19, 0.9);
   return lowpass(out, sampleRate, 4000);
 }
 
@@ -156,12 +156,12 @@ export function splash({ sampleRate, rng }) {
   return mix(n, [out, 1], [fizz, 0.12]);
 }
 
-// A puzzle piece dropped away from its place: a springy "boing" that wobbles in pitch and fades.
+// A puzzle piece dropped away from its place: a springy, hollow "boing" that wobbles in pitch and fades.
 export function boing({ sampleRate }) {
   const n = samplesFor(sampleRate, 1);
   const pitch = (t) =>
-    560 * (1 + 0.3 * Math.sin(2 * Math.PI * 11 * t) * Math.exp(-t / 0.4) + 0.2 * Math.min(1, t / 0.3));
-  const spring = shape(tone(n, sampleRate, pitch, [1, 0.8, 0.6, 0.3]), sampleRate, decay(0.006, 0.14));
+    420 * (1 + 0.2 * Math.sin(2 * Math.PI * 11 * t) * Math.exp(-t / 0.4) + 0.2 * Math.min(1, t / 0.3));
+  const spring = shape(tone(n, sampleRate, pitch, [1, 0, 0.7, 0, 0.4]), sampleRate, decay(0.006, 0.14));
   return at(n, sampleRate, spring);
 }
 
