@@ -161,12 +161,24 @@ test('puzzle: a boing for a piece let go away from its place, the snap when one 
   await expect(pieces).toHaveCount(9);
   const fingers = await Fingers.on(page);
   const ids = await pieces.evaluateAll((all) => all.map((p) => (p as HTMLElement).dataset.piece ?? ''));
-  // Picked up and let go where it lay, in the pile.
+  const placeOf = (id: string) =>
+    screen.locator(`[data-piece="${id}"]`).evaluate((e: HTMLElement) => ({
+      box: e.getBoundingClientRect().toJSON() as DOMRect,
+      target: { x: Number(e.dataset.targetX) - scrollX, y: Number(e.dataset.targetY) - scrollY },
+    }));
+  // Let go in the pile: nothing. Let go over the picture in another piece's place: the boing.
   const first = await touchPoint(page, ids[0]!);
   await fingers.press(1, first.x, first.y);
   await fingers.move(1, first.x + 6, first.y + 6);
   await fingers.lift(1);
+  const { box: firstBox } = await placeOf(ids[0]!);
+  const { target: elsewhere } = await placeOf(ids.at(-1)!);
+  const grabbed = await touchPoint(page, ids[0]!);
+  await fingers.press(1, grabbed.x, grabbed.y);
+  await fingers.move(1, elsewhere.x + grabbed.x - firstBox.x, elsewhere.y + grabbed.y - firstBox.y);
+  await fingers.lift(1);
   await expect.poll(async () => (await played(page)).at(-1)).toBe(EFFECT('boing'));
+  expect((await played(page)).filter((p) => p === EFFECT('boing'))).toHaveLength(1);
   for (const [i, id] of ids.entries()) {
     const piece = screen.locator(`[data-piece="${id}"]`);
     const { box, target } = await piece.evaluate((e: HTMLElement) => ({
