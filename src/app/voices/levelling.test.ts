@@ -12,7 +12,7 @@ async function shippedWords(): Promise<Array<{ name: string; samples: Float32Arr
   const decoder = new MPEGDecoder();
   await decoder.ready;
   const words = [];
-  for (const folder of ['transport-name', 'colors']) {
+  for (const folder of ['transport-name', 'colors', 'praise']) {
     for (const file of readdirSync(join(SOUNDS, folder)).filter((f) => f.endsWith('.mp3'))) {
       await decoder.reset();
       const decoded = decoder.decode(new Uint8Array(readFileSync(join(SOUNDS, folder, file))));
@@ -31,7 +31,7 @@ const peakOf = (x: Float32Array) => x.reduce((p, v) => Math.max(p, Math.abs(v)),
 describe('the loudness of the shipped words', () => {
   it('is measured alike by the app and by the content build, and the app aims at their median', async () => {
     const words = await shippedWords();
-    expect(words.length).toBe(57);
+    expect(words.length).toBe(61);
     const measured = words.map((w) => ({ name: w.name, app: phoneLoudness(w.samples, w.rate) }));
     for (const [i, w] of words.entries())
       expect(measured[i]?.app, w.name).toBeCloseTo(buildMeter(w.samples, w.rate), 1);

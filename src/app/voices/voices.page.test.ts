@@ -24,13 +24,15 @@ function capture() {
 const asks = (platform: FakePlatform) => platform.callNames().filter((c) => c === 'microphone.record');
 
 describe('VoicesPage', () => {
-  it('offers every vehicle name and colour, by the text it says', () => {
+  it('offers every vehicle name, colour and praise, by the text it says', () => {
     const { page } = open();
     expect(page.groups.map((g) => [g.name, g.words.length])).toEqual([
       ['Vehicles', 37],
       ['Colours', 20],
+      ['Praise', 4],
     ]);
     expect(page.groups[0]?.words.map((w) => w.text)).toContain('Fire engine');
+    expect(page.groups[2]?.words.map((w) => w.text)).toEqual(['Well done!', 'You rock!', 'Great!', 'Yay!']);
   });
 
   it('asks for the microphone at the first Record only, and takes no second Record while it records', async () => {

@@ -92,7 +92,7 @@ export class VoicesPage extends Screen {
 
   /** The family's recording of the word if there is one, else the shipped word. */
   play(word: SpokenWord): void {
-    this.audio.play(this.services.voices.recordingOf(word.sound) ?? word.sound);
+    this.audio.say(this.services.voices.recordingOf(word.sound) ?? word.sound);
   }
 
   async delete(word: SpokenWord): Promise<void> {
