@@ -24,6 +24,8 @@ const SHELF_STEP = 50;
 
 interface ShelfEntry {
   readonly icon: string;
+  /** The icon while the entry is pressed; without one the icon shrinks a little. */
+  readonly pressed?: string;
   readonly label: string;
   readonly page: string;
 }
@@ -33,6 +35,7 @@ const SHELF: readonly ShelfEntry[] = [
   { icon: 'paint.png', label: 'Paint Game', page: '/paint' },
   { icon: 'puzzle.png', label: 'Puzzle Game', page: '/puzzle' },
   { icon: 'writing.png', label: 'Writing Game', page: '/writing' },
+  { icon: 'listen.png', pressed: 'listen_click.png', label: 'Listen Game', page: '/listen' },
   { icon: 'more_apps.png', label: 'More Apps', page: '/more-apps' },
 ];
 
@@ -136,8 +139,11 @@ export class ImagesPage extends Screen {
         ${pictureButton({ picture: `${ICONS}/left.png`, label: 'Scroll games left', width: 30, onTap: () => this.scrollGames(-1) })}
         <div class="images-shelf" ${ref(this.games)}>
           ${SHELF.map(
-            (entry) => html`<button type="button" class="images-game" @click=${this.shelfTap(entry.page)}>
+            (
+              entry,
+            ) => html`<button type="button" class="images-game ${entry.pressed ? 'has-pressed' : ''}" @click=${this.shelfTap(entry.page)}>
               ${picture(`${ICONS}/${entry.icon}`, '')}
+              ${entry.pressed ? picture(`${ICONS}/${entry.pressed}`, '', 'images-game-pressed') : ''}
               <span>${entry.label}</span>
             </button>`,
           )}
