@@ -1,7 +1,13 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, topScreen } from './fixtures';
 
 // The listening game in the built app: the noises it plays are read off every play() of an audio element.
+
+const catalogue: { key: string }[][] = JSON.parse(
+  readFileSync(new URL('../../src/app/services/catalogue.json', import.meta.url), 'utf8'),
+);
+const keysOf = (category: number) => catalogue[category]!.map((record) => record.key);
 
 const START = new Date('2026-03-02T09:00:00').getTime();
 const MATCH = 'assets/sounds/effects/match.mp3';
@@ -91,7 +97,8 @@ test.describe('the shelf of games', () => {
       expect(entryBox!.x + entryBox!.width).toBeLessThanOrEqual(shelfBox!.x + shelfBox!.width + 0.5);
       await entry.click();
       await expect(topScreen(page)).toHaveAttribute('data-route', 'listen');
-      expect(new URL(page.url()).searchParams.get('category_id')).toBe('1');
+      await expect(choices(page)).not.toHaveCount(0);
+      for (const key of await shownKeys(page)) expect(keysOf(1)).toContain(key);
     });
   }
 });
@@ -110,7 +117,7 @@ test.describe('listening game', () => {
     }) => {
       await openListen(page, 'WATER', level);
       await expect(choices(page)).toHaveCount(count);
-      const water = ['boat', 'canoe', 'ferry', 'ship', 'submarine'];
+      const water = keysOf(2);
       const shown = await shownKeys(page);
       for (const key of shown) expect(water).toContain(key);
       expect(shown).toContain(await heardKey(page));
