@@ -197,4 +197,29 @@ test.describe('listening game', () => {
     await page.clock.runFor(5000);
     expect((await played(page)).length).toBe(count);
   });
+
+  test('growing: a game of more wrong taps than rounds was hard, and Play Again deals the level below', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.listen-level', '3'));
+    await openListen(page, 'LAND', 'grow');
+    await expect(choices(page)).toHaveCount(3);
+    for (let round = 0; round < 10; round++) {
+      // Two wrong taps in each of the first six rounds: twelve in ten rounds.
+      if (round < 6) {
+        for (let miss = 0; miss < 2; miss++) {
+          const key = await heardKey(page);
+          const wrong = (await shownKeys(page)).find((k) => k !== key)!;
+          await screen(page).locator(`.listen-choice[data-key="${wrong}"]`).click();
+          await page.clock.runFor(700);
+        }
+      }
+      await answerRight(page);
+      await page.clock.runFor(2000);
+    }
+    await expect(screen(page).getByRole('dialog')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.listen-level'))).toBe('2');
+    await screen(page).getByRole('dialog').getByRole('button', { name: 'Play Again?' }).click();
+    await expect(choices(page)).toHaveCount(2);
+  });
 });
