@@ -12,6 +12,8 @@ const keysOf = (category: number) => catalogue[category]!.map((record) => record
 const START = new Date('2026-03-02T09:00:00').getTime();
 const MATCH = 'assets/sounds/effects/match.mp3';
 const WIN = 'assets/sounds/effects/win.mp3';
+const MISS = 'assets/sounds/effects/miss.mp3';
+const WELL_DONE = 'assets/sounds/praise/well-done.mp3';
 const NOISE = /^\/assets\/sounds\/transport\/(.+)\.mp3$/;
 
 test.beforeEach(async ({ page }) => {
@@ -144,7 +146,9 @@ test.describe('listening game', () => {
     await expect(screen(page).locator('.listen-progress li.is-done')).toHaveCount(1);
   });
 
-  test('a wrong tap wobbles and plays the noise again; Play again plays it again too', async ({ page }) => {
+  test('a wrong tap wobbles, plays the miss sound and then the noise again; Play again plays it again too', async ({
+    page,
+  }) => {
     await openListen(page, 'AIR', '2');
     const key = await heardKey(page);
     const wrong = (await shownKeys(page)).find((k) => k !== key)!;
@@ -154,10 +158,9 @@ test.describe('listening game', () => {
       'animation-name',
       'listen-wobble',
     );
-    await page.clock.runFor(1000);
-    expect((await played(page)).slice(before).filter((p) => NOISE.test(p))).toEqual([
-      `/assets/sounds/transport/${key}.mp3`,
-    ]);
+    expect((await played(page)).slice(before)).toEqual([MISS]);
+    await page.clock.runFor(600);
+    expect((await played(page)).slice(before)).toEqual([MISS, `/assets/sounds/transport/${key}.mp3`]);
     await screen(page).getByRole('button', { name: 'Play again' }).click();
     expect((await played(page)).slice(before).filter((p) => NOISE.test(p))).toHaveLength(2);
     expect(await heardKey(page)).toBe(key);
@@ -165,7 +168,7 @@ test.describe('listening game', () => {
     await expect(screen(page).locator('.listen-progress li.is-done')).toHaveCount(0);
   });
 
-  test('ten rounds make a game: the win sound, Well Done! and Play Again?, which starts the next game', async ({
+  test('ten rounds make a game: the win sound, Well Done! seen and said, and Play Again?, which starts the next game', async ({
     page,
   }) => {
     await openListen(page, 'WATER', '1');
@@ -178,8 +181,9 @@ test.describe('listening game', () => {
     for (let i = 1; i < answers.length; i++) expect(answers[i]).not.toBe(answers[i - 1]);
     const dialog = screen(page).getByRole('dialog');
     await expect(dialog.getByRole('heading')).toHaveText('Well Done!');
-    expect((await played(page)).at(-1)).toMatch(/win\.mp3$|praise/);
     expect(await played(page)).toContain(WIN);
+    // The praise once the win sound has ended.
+    await expect.poll(async () => (await played(page)).slice(-2)).toEqual([WIN, WELL_DONE]);
     await dialog.getByRole('button', { name: 'Play Again?' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(screen(page).locator('.listen-progress li.is-done')).toHaveCount(0);

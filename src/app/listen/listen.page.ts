@@ -12,7 +12,7 @@ import {
 import type { TimerHandle } from '../shell/scope';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
-import * as feedback from '../ui/happy-sounds';
+import { HAPPY_SOUNDS, PRAISE } from '../ui/happy-sounds';
 import { picture } from '../ui/picture-button';
 import { homeButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -27,18 +27,8 @@ const NAME_AFTER_MATCH_MS = 450;
 const NEXT_ROUND_MS = 2000;
 // After a wrong tap's sound, the noise again.
 const NOISE_AFTER_MISS_MS = 600;
-// After the win sound, the praise.
-const PRAISE_AFTER_WIN_MS = 1200;
 // More wrong taps than this for each round make a hard game.
 const MISSES_PER_ROUND = 1;
-
-// Sounds that come with the games' other feedback sounds; until they are shipped the moment is silent.
-const optional = feedback as unknown as {
-  HAPPY_SOUNDS: { miss?: string };
-  PRAISE?: { wellDone?: string };
-};
-const MISS_SOUND = optional.HAPPY_SOUNDS.miss;
-const WELL_DONE_WORDS = optional.PRAISE?.wellDone;
 
 /** listening: waiting for a tap · found: the right one was tapped · done: ten rounds, the result up. */
 type Phase = 'listening' | 'found' | 'done';
@@ -117,8 +107,8 @@ export class ListenPage extends Screen {
   private found(vehicle: TransportRecord): void {
     this.phase = 'found';
     this.scope.clearTimeout(this.noiseAgain);
-    this.audio.play(feedback.HAPPY_SOUNDS.match);
-    this.scope.setTimeout(() => this.audio.play(spokenNameOf(vehicle.key)), NAME_AFTER_MATCH_MS);
+    this.audio.effect(HAPPY_SOUNDS.match);
+    this.scope.setTimeout(() => this.audio.say(spokenNameOf(vehicle.key)), NAME_AFTER_MATCH_MS);
     this.scope.setTimeout(() => {
       this.finished++;
       if (this.finished < ROUNDS) {
@@ -130,11 +120,7 @@ export class ListenPage extends Screen {
 
   private missed(): void {
     this.wrongTaps++;
-    if (!MISS_SOUND) {
-      this.playNoise();
-      return;
-    }
-    this.audio.play(MISS_SOUND);
+    this.audio.effect(HAPPY_SOUNDS.miss);
     this.scope.clearTimeout(this.noiseAgain);
     this.noiseAgain = this.scope.setTimeout(() => this.playNoise(), NOISE_AFTER_MISS_MS);
   }
@@ -143,9 +129,8 @@ export class ListenPage extends Screen {
     this.phase = 'done';
     this.reaction = null;
     this.services.levels.record('listen', judgeWin(this.wrongTaps, ROUNDS, MISSES_PER_ROUND));
-    this.audio.play(feedback.HAPPY_SOUNDS.win);
-    const words = WELL_DONE_WORDS;
-    if (words) this.scope.setTimeout(() => this.audio.play(words), PRAISE_AFTER_WIN_MS);
+    this.audio.play(HAPPY_SOUNDS.win);
+    this.audio.sayNext(PRAISE.wellDone);
     this.redraw();
   }
 
