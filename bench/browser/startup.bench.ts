@@ -56,7 +56,7 @@ test('cold start to the home screen, beside a static page with the same pictures
   }
   await browser.close();
   report(`Start-up, ${SET_UP}, no worker, median of ${RUNS} fresh contexts`, [
-    ['home screen interactive (ms)', median(app), median(baseline), 'ratio <= 1.5'],
+    ['home screen interactive (ms)', median(app), median(baseline), 'ratio <= 1.2'],
   ]);
   console.log(
     `gzipped JS and CSS loaded before the home screen: ${(bytes / 1024).toFixed(1)} KB (goal <= 30 KB)`,

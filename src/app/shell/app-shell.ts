@@ -53,6 +53,7 @@ export class AppShell implements Navigation {
   private readonly loading = new Map<string, Promise<ScreenClass>>();
   private queue: Promise<void> = Promise.resolve();
   private historyGuard = false;
+  private firstShown = false;
   private ignoreNextPop = false;
 
   constructor(
@@ -87,13 +88,20 @@ export class AppShell implements Navigation {
     this.enqueue(route, () => this.stack.setRoot(route));
   }
 
+  /** Starts loading a screen's code, which is then at hand when a navigation asks for it. */
+  preload(route: string): void {
+    this.load(route).catch((error: unknown) =>
+      this.platform.log.error(`Loading ${route} failed: ${errorText(error)}`),
+    );
+  }
+
   /**
    * Loads every screen's code without creating any screen: one screen at a time, each once `pause` has
    * resolved, so that no long stretch of loading stands in the way of a tap.
    */
   async preloadAll(pause: () => Promise<void>): Promise<void> {
     for (const route of Object.keys(this.routes)) {
-      // The first bundle's screens (home, the vehicle browser) are at hand already.
+      // Home, and the vehicle browser asked for at the start, are at hand already.
       if (this.loaded.has(route)) continue;
       await pause();
       await this.load(route).catch((error: unknown) =>
@@ -109,13 +117,17 @@ export class AppShell implements Navigation {
 
   private enqueue(route: string, operation: () => void, needsRoute = true): void {
     const name = normaliseRoute(route);
+    // The first screen, and what it asks for as it comes up (a tap kept from before the start), go on at
+    // once: no tap's task is there to share.
+    const ownTask = this.firstShown;
     this.queue = this.queue
       .then(async () => {
         if (needsRoute) await this.load(name);
         // Not in the task of the tap that asked for it: the tap's own task also lays out the page, and the
         // two together would hold the page up for longer than a frame or two.
-        await nextTask();
+        if (ownTask) await nextTask();
         operation();
+        this.firstShown = true;
         this.syncHistory();
       })
       .catch((error: unknown) =>
