@@ -3,7 +3,7 @@ import type { RouteTable } from './shell/app-shell';
 
 // Home ships with the first bundle, and its style is all the page's first frame waits for; every other
 // screen loads on demand, or in the background after home. The vehicle browser, which every home tile
-// opens, is asked for as the app starts (main.ts), so the first tap finds it at hand.
+// opens, is asked for as the app's script starts (main.ts), so the first tap finds it at hand.
 export const routes: RouteTable = {
   home: async () => HomePage,
   images: () => import('./images/images.page').then((m) => m.ImagesPage),

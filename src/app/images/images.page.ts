@@ -43,13 +43,23 @@ export class ImagesPage extends Screen {
   currentTransportIndex = 0;
   currentTransport: TransportRecord;
   private readonly games: Ref<HTMLElement> = createRef();
+  private sounded = false;
 
   constructor(context: ScreenContext) {
     super(context);
     this.categoryId = categoryFromParam(this.params.category_id);
     this.transports = this.services.data.data[this.categoryId] ?? [];
     this.currentTransport = this.transports[0] as TransportRecord;
-    this.playCarName(this.currentTransport.key);
+  }
+
+  override viewReady(): void {
+    // The first vehicle's name starts once the screen's first frame is out, which a new player need not
+    // hold up; unless a tap has started a sound already.
+    this.scope.requestFrame(() =>
+      this.scope.setTimeout(() => {
+        if (!this.sounded) this.playCarName(this.currentTransport.key);
+      }, 0),
+    );
   }
 
   changeImage(step: -1 | 1): void {
@@ -61,10 +71,12 @@ export class ImagesPage extends Screen {
   }
 
   playCarSound(key: string): void {
+    this.sounded = true;
     this.audio.play(noiseOf(key));
   }
 
   playCarName(key: string): void {
+    this.sounded = true;
     this.audio.play(spokenNameOf(key));
   }
 

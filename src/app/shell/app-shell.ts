@@ -88,20 +88,13 @@ export class AppShell implements Navigation {
     this.enqueue(route, () => this.stack.setRoot(route));
   }
 
-  /** Starts loading a screen's code, which is then at hand when a navigation asks for it. */
-  preload(route: string): void {
-    this.load(route).catch((error: unknown) =>
-      this.platform.log.error(`Loading ${route} failed: ${errorText(error)}`),
-    );
-  }
-
   /**
    * Loads every screen's code without creating any screen: one screen at a time, each once `pause` has
    * resolved, so that no long stretch of loading stands in the way of a tap.
    */
   async preloadAll(pause: () => Promise<void>): Promise<void> {
     for (const route of Object.keys(this.routes)) {
-      // Home, and the vehicle browser asked for at the start, are at hand already.
+      // Home is at hand already, and the vehicle browser once a tile has been tapped.
       if (this.loaded.has(route)) continue;
       await pause();
       await this.load(route).catch((error: unknown) =>
