@@ -16,9 +16,6 @@ function afterNextFrame(): Promise<void> {
 async function start(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) return;
-  // Every home tile opens the vehicle browser: its code and style are asked for now, so that a tap made
-  // while the app starts finds them at hand. The shell's own load of it later gets the same module.
-  void routes.images?.();
   // The page draws the home screen itself (home/first-frame.ts); the app starts once that frame is out, so
   // that a script already at hand (the installed app's) does not hold it up. A tap made before then is kept
   // and acted on as soon as the home screen has taken the page's elements over.

@@ -1,12 +1,12 @@
 import { HomePage } from './home/home.page';
+import { ImagesPage } from './images/images.page';
 import type { RouteTable } from './shell/app-shell';
 
-// Home ships with the first bundle, and its style is all the page's first frame waits for; every other
-// screen loads on demand, or in the background after home. The vehicle browser, which every home tile
-// opens, is asked for as the app's script starts (main.ts), so the first tap finds it at hand.
+// Home and the vehicle browser, which every home tile opens, ship with the first bundle, so the first tap
+// waits for no code or style sheet; every other screen loads on demand, or in the background after home.
 export const routes: RouteTable = {
   home: async () => HomePage,
-  images: () => import('./images/images.page').then((m) => m.ImagesPage),
+  images: async () => ImagesPage,
   'rate-app': () => import('./rate-app/rate-app.page').then((m) => m.RateAppPage),
   share: () => import('./share/share.page').then((m) => m.SharePage),
   'more-apps': () => import('./more-apps/more-apps.page').then((m) => m.MoreAppsPage),

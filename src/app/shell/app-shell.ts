@@ -94,7 +94,7 @@ export class AppShell implements Navigation {
    */
   async preloadAll(pause: () => Promise<void>): Promise<void> {
     for (const route of Object.keys(this.routes)) {
-      // Home is at hand already, and the vehicle browser once a tile has been tapped.
+      // The first bundle's screens (home, the vehicle browser) are at hand already.
       if (this.loaded.has(route)) continue;
       await pause();
       await this.load(route).catch((error: unknown) =>
