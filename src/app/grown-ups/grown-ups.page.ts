@@ -4,6 +4,7 @@ import { clearBestTime } from '../services/best-time';
 import type { PushRequestOutcome } from '../services/push-notifications.service';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { homeButton } from '../ui/screen-buttons';
+import { levelsCard } from './levels-card';
 import { offlineLine } from './offline-line';
 import './grown-ups.css';
 
@@ -138,6 +139,8 @@ export class GrownUpsPage extends Screen {
           <p class="gu-note">For every sound: vehicle noises, spoken names and colours.</p>
         </section>
 
+        ${levelsCard(this.services.levels, () => this.redraw())}
+
         ${
           this.offersNotifications
             ? html`<section class="gu-card" aria-label="Notifications">
@@ -188,7 +191,9 @@ export class GrownUpsPage extends Screen {
             <code>key</code>, <code>title</code>), the memory game's best time (<code>high-score</code>),
             whether the settings were fetched this run and whether there was a network (<code>adsInited</code>,
             <code>network</code>), and your choices here (<code>child-safe</code>, <code>volume</code>,
-            <code>sound</code>). None of it leaves the device.
+            <code>sound</code>, and the game levels: <code>level</code>, <code>memory-level</code>,
+            <code>puzzle-level</code>, <code>paint-level</code>, <code>listen-level</code>). None of it leaves
+            the device.
           </p>
           <p>
             <strong>At each start with a network</strong> it asks the maker's settings service once for share

@@ -35,6 +35,7 @@ export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput
         get paused() {
           return element.paused;
         },
+        onEnded: (listener) => element.addEventListener('ended', listener, { once: true }),
         release: () => {
           if (element.paused || element.ended) drop();
           else {

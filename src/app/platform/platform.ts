@@ -62,6 +62,8 @@ export interface SoundPlayer {
   play(): Promise<void>;
   pause(): void;
   readonly paused: boolean;
+  /** Calls `listener` once, when the sound has played to its end. */
+  onEnded(listener: () => void): void;
   /** Lets the player go: at once when it is silent, once it has ended when it is playing. */
   release(): void;
 }
