@@ -66,6 +66,7 @@ export class ImagesPage extends Screen {
   }
 
   override viewReady(): void {
+    this.loadMovingDrawing();
     // The first vehicle's name starts once the screen's first frame is out, which a new player need not
     // hold up; unless a tap has started a sound already.
     this.scope.requestFrame(() =>
@@ -163,10 +164,6 @@ export class ImagesPage extends Screen {
 
   home(): void {
     this.nav.setRoot('home');
-  }
-
-  override viewReady(): void {
-    this.loadMovingDrawing();
   }
 
   private loadMovingDrawing(): void {
