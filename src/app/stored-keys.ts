@@ -13,7 +13,7 @@ export const STORED_KEYS = {
   key: 'key',
   /** The handed-over vehicle's title. */
   title: 'title',
-  /** The memory game's best time, whole seconds in digits (`memory/best-time.ts`). */
+  /** The memory game's best time, whole seconds in digits (`services/best-time.ts`). */
   highScore: 'high-score',
   /** The grown-ups' choices (`services/grown-up-keys.ts`): "true" or "false". */
   childSafe: 'child-safe',
@@ -21,6 +21,8 @@ export const STORED_KEYS = {
   volume: 'volume',
   /** "true" or "false". */
   sound: 'sound',
+  /** "true" or "false": the family's recordings play in place of the shipped words (`voices/`). */
+  ownVoice: 'own-voice',
   /** How hard the games are (`services/game-levels.ts`): "full", "grow", or "1" to "4". */
   level: 'level',
   /** Under "grow", the level each game has reached: "1" to "4" or "full" (`services/levels.service.ts`). */

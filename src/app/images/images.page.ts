@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { handOver } from '../services/hand-over';
 import {
@@ -50,12 +50,15 @@ export class ImagesPage extends Screen {
   currentTransportIndex = 0;
   currentTransport: TransportRecord;
   private readonly games: Ref<HTMLElement> = createRef();
+  private sounded = false;
   private readonly vehicleBox: Ref<HTMLElement> = createRef();
   private readonly movingPicture: Ref<HTMLImageElement> = createRef();
   /** The vehicle's motion of the moment, if it is moving. */
   private motion: Animation | null = null;
   /** The moving drawing is shown in place of the picture while the vehicle travels. */
   moving = false;
+  /** The vehicle whose moving drawing may load: only once its picture is in, so it never delays it. */
+  private movingFor = '';
   private press: { readonly id: number; readonly x: number; readonly y: number } | null = null;
 
   constructor(context: ScreenContext) {
@@ -63,7 +66,17 @@ export class ImagesPage extends Screen {
     this.categoryId = categoryFromParam(this.params.category_id);
     this.transports = this.services.data.data[this.categoryId] ?? [];
     this.currentTransport = this.transports[0] as TransportRecord;
-    this.playCarName(this.currentTransport.key);
+  }
+
+  override viewReady(): void {
+    this.loadMovingDrawing();
+    // The first vehicle's name starts once the screen's first frame is out, which a new player need not
+    // hold up; unless a tap has started a sound already.
+    this.scope.requestFrame(() =>
+      this.scope.setTimeout(() => {
+        if (!this.sounded) this.playCarName(this.currentTransport.key);
+      }, 0),
+    );
   }
 
   changeImage(step: -1 | 1): void {
@@ -73,13 +86,16 @@ export class ImagesPage extends Screen {
     this.currentTransport = this.transports[this.currentTransportIndex] as TransportRecord;
     this.playCarName(this.currentTransport.key);
     this.redraw();
+    this.loadMovingDrawing();
   }
 
   playCarSound(key: string): void {
+    this.sounded = true;
     this.audio.play(noiseOf(key));
   }
 
   playCarName(key: string): void {
+    this.sounded = true;
     this.audio.say(spokenNameOf(key));
   }
 
@@ -153,6 +169,18 @@ export class ImagesPage extends Screen {
     this.nav.setRoot('home');
   }
 
+  private loadMovingDrawing(): void {
+    const key = this.currentTransport.key;
+    const load = () => {
+      if (!this.scope.alive || this.currentTransport.key !== key || this.movingFor === key) return;
+      this.movingFor = key;
+      this.redraw();
+    };
+    const still = this.vehicleBox.value?.querySelector<HTMLImageElement>('img.images-still');
+    if (still) still.decode().then(load, load);
+    else load();
+  }
+
   override left(): void {
     this.audio.pause();
     this.stopMotion();
@@ -182,11 +210,10 @@ export class ImagesPage extends Screen {
             ${picture(pictureOf(vehicle), vehicle.title, 'images-still', BROWSER_PICTURE)}
             <img
               class="images-moving"
-              src=${assetUrl(movingPictureOf(vehicle))}
+              src=${this.movingFor === vehicle.key ? assetUrl(movingPictureOf(vehicle)) : nothing}
               alt=""
               aria-hidden="true"
               draggable="false"
-              fetchpriority="low"
               ${ref(this.movingPicture)}
               @error=${(event: Event) => (event.target as HTMLElement).classList.add('missing')}
             />
