@@ -1,11 +1,14 @@
 // A recording stand-in for the device, for unit tests: every call is written to `calls`, and every answer
 // that arrives later is a Deferred that the test settles when it wants the answer to arrive.
 import type {
+  FileShareOutcome,
   KeyValueStore,
   NetworkStatus,
   Platform,
   PlatformName,
   PushPermission,
+  RecordStore,
+  SharedFile,
   ShareSheetRequest,
   SoundPlayer,
 } from '../../src/app/platform/platform';
@@ -44,6 +47,28 @@ export class MemoryKeyValueStore implements KeyValueStore {
   set(key: string, value: string): void {
     this.values.set(key, value);
     this.writes.push([key, value]);
+  }
+}
+
+/** A record store in memory; `refusing` makes every write fail as a full device's would. */
+export class MemoryRecordStore<T> implements RecordStore<T> {
+  readonly records = new Map<string, T>();
+  refusing = false;
+  async get(key: string): Promise<T | undefined> {
+    return this.records.get(key);
+  }
+  async put(key: string, value: T): Promise<void> {
+    if (this.refusing) throw new DOMException('The store is full', 'QuotaExceededError');
+    this.records.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.records.delete(key);
+  }
+  async all(): Promise<Array<{ key: string; value: T }>> {
+    return [...this.records.keys()].sort().map((key) => ({ key, value: this.records.get(key) as T }));
+  }
+  async clear(): Promise<void> {
+    this.records.clear();
   }
 }
 
@@ -219,6 +244,31 @@ export class FakePlatform implements Platform {
       this.record('share.whatsapp', text, image);
       const answer = deferred<unknown>();
       this.shareAnswers.push(answer);
+      return answer.promise;
+    },
+  };
+
+  readonly stores = new Map<string, MemoryRecordStore<unknown>>();
+  persistAsked = 0;
+
+  readonly records = {
+    open: <T>(name: string): MemoryRecordStore<T> => {
+      let store = this.stores.get(name);
+      if (!store) this.stores.set(name, (store = new MemoryRecordStore<unknown>()));
+      return store as MemoryRecordStore<T>;
+    },
+    persist: async () => {
+      this.persistAsked++;
+      return true;
+    },
+  };
+
+  readonly fileShareAnswers: Array<Deferred<FileShareOutcome>> = [];
+  readonly fileShare = {
+    share: (file: SharedFile) => {
+      this.record('fileShare.share', file);
+      const answer = deferred<FileShareOutcome>();
+      this.fileShareAnswers.push(answer);
       return answer.promise;
     },
   };

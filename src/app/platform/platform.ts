@@ -143,6 +143,42 @@ export interface OfflineStore {
   status(): Promise<OfflineFiles | null>;
 }
 
+/** Records by text key in one named store of the device; values are anything structured cloning keeps (Blobs too). */
+export interface RecordStore<T> {
+  get(key: string): Promise<T | undefined>;
+  /** Rejects when the device refuses the write (a full store: an error named `QuotaExceededError`). */
+  put(key: string, value: T): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Every record, in key order. */
+  all(): Promise<Array<{ key: string; value: T }>>;
+  clear(): Promise<void>;
+}
+
+export interface RecordStores {
+  /** The store of that name, made on first use; each name is a store of its own. */
+  open<T>(name: string): RecordStore<T>;
+  /** Asks the device to keep the stores through storage pressure; true when it will. */
+  persist(): Promise<boolean>;
+}
+
+/** A picture file for the share sheet. */
+export interface SharedFile {
+  readonly png: Blob;
+  /** The file's name, with its extension. */
+  readonly name: string;
+  readonly title: string;
+}
+
+/**
+ * What became of a file share: the system sheet took it, or, where the device has no sheet for files, it
+ * went to the downloads; `unshared` when neither could be done.
+ */
+export type FileShareOutcome = 'sheet' | 'downloaded' | 'unshared';
+
+export interface FileShare {
+  share(file: SharedFile): Promise<FileShareOutcome>;
+}
+
 export interface Platform {
   readonly name: PlatformName;
   readonly log: Log;
@@ -161,6 +197,9 @@ export interface Platform {
   readonly links: ExternalLinks;
   readonly alerts: Alerts;
   readonly backKey: BackKey;
+  /** The device's own stores of larger records (IndexedDB, in the browser and in the shells' web views). */
+  readonly records: RecordStores;
+  readonly fileShare: FileShare;
   /** Only where the app keeps its own files for offline starts (the web build). */
   readonly offline?: OfflineStore;
 }

@@ -1,5 +1,6 @@
 import type { DataService } from './data.service';
 import type { GrownUpSettingsService } from './grown-up-settings.service';
+import type { KeptPicturesService } from './kept-pictures.service';
 import type { NetworkInspectorService } from './network-inspector.service';
 import type { FirebasePushNotificationsService } from './push-notifications.service';
 import type { RemoteConfigService } from './remote-config.service';
@@ -15,4 +16,5 @@ export interface AppServices {
   readonly share: ShareService;
   readonly push: FirebasePushNotificationsService;
   readonly grownUps: GrownUpSettingsService;
+  readonly pictures: KeptPicturesService;
 }

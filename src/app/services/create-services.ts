@@ -3,6 +3,7 @@ import type { Settings } from '../settings';
 import type { AppServices } from './app-services';
 import { DataService } from './data.service';
 import { GrownUpSettingsService } from './grown-up-settings.service';
+import { KeptPicturesService } from './kept-pictures.service';
 import { NetworkInspectorService } from './network-inspector.service';
 import { FirebasePushNotificationsService } from './push-notifications.service';
 import { RemoteConfigService } from './remote-config.service';
@@ -23,5 +24,6 @@ export function createServices(platform: Platform, settings: Settings): AppServi
     share: new ShareService(storage, platform),
     push,
     grownUps: new GrownUpSettingsService(platform, settings.childSafe),
+    pictures: new KeptPicturesService(platform),
   };
 }

@@ -5,13 +5,14 @@ import { errorText } from '../../error-text';
 import { documentReady } from '../document-ready';
 import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
+import { indexedDbRecords } from '../indexed-db-records';
 import type { KeyValueBackend } from '../key-value';
 import type { ExternalLinks, KeyValueStore, Log, Platform, PlatformName } from '../platform';
 import { alerts, networkMonitor, screenOrientation, splashScreen, statusBar } from './capacitor-basics';
 import { nativeBackKey } from './native-back-key';
 import { nativeGallery, nativePermissions } from './native-gallery';
 import { nativePush } from './native-push';
-import { nativeShare } from './native-share';
+import { nativeFileShare, nativeShare } from './native-share';
 
 export const nativeKeyValueBackend: KeyValueBackend = Preferences;
 
@@ -63,5 +64,8 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     links: nativeLinks(options.log),
     alerts,
     backKey: nativeBackKey,
+    // The web view's own IndexedDB keeps the pictures on the phone, as in the browser.
+    records: indexedDbRecords,
+    fileShare: nativeFileShare(),
   };
 }

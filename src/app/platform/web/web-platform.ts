@@ -1,6 +1,7 @@
 import { documentReady } from '../document-ready';
 import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
+import { indexedDbRecords } from '../indexed-db-records';
 import type { Gallery, KeyValueStore, Log, Platform } from '../platform';
 import { platformNameFromUserAgent } from '../platform';
 import { workerOfflineStore } from './offline-store';
@@ -11,6 +12,7 @@ import {
   browserSplash,
   browserStatusBar,
 } from './web-basics';
+import { webFileShare } from './web-file-share';
 import { webPush } from './web-push';
 import { webShare } from './web-share';
 
@@ -55,5 +57,7 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     // The browser's back goes through the page's history, which the shell keeps (app-shell.ts).
     backKey: { onPress: () => {}, leaveApp: async () => {} },
     offline: workerOfflineStore,
+    records: indexedDbRecords,
+    fileShare: webFileShare,
   };
 }
