@@ -253,8 +253,8 @@ export class FakePlatform implements Platform {
 
   readonly records = {
     open: <T>(name: string): MemoryRecordStore<T> => {
-      let store = this.stores.get(name);
-      if (!store) this.stores.set(name, (store = new MemoryRecordStore<unknown>()));
+      const store = this.stores.get(name) ?? new MemoryRecordStore<unknown>();
+      this.stores.set(name, store);
       return store as MemoryRecordStore<T>;
     },
     persist: async () => {

@@ -82,8 +82,8 @@ const opened = new Map<string, IndexedDbRecordStore<unknown>>();
 /** The device's record stores, in IndexedDB: the browser's and the phone shells' web views alike. */
 export const indexedDbRecords: RecordStores = {
   open<T>(name: string): RecordStore<T> {
-    let store = opened.get(name);
-    if (!store) opened.set(name, (store = new IndexedDbRecordStore<unknown>(name)));
+    const store = opened.get(name) ?? new IndexedDbRecordStore<unknown>(name);
+    opened.set(name, store);
     return store as RecordStore<T>;
   },
   async persist() {
