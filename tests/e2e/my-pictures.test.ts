@@ -323,3 +323,24 @@ test.describe('my pictures screen', () => {
     await expect(notice(page)).toHaveText('The picture is in your downloads');
   });
 });
+
+test('the grown-ups screen says how many pictures are kept and deletes them all once confirmed', async ({
+  page,
+}) => {
+  await openApp(page);
+  await seedPictures(page, paintings(3));
+  await page.getByRole('button', { name: 'Grown-ups' }).click();
+  await passGate(page);
+  const card = topScreen(page).getByRole('region', { name: 'My pictures' });
+  await expect(card.getByRole('status')).toHaveText('3 pictures are kept on this device.');
+  await card.getByRole('button', { name: 'Delete all my pictures' }).click();
+  await card.getByRole('button', { name: 'Keep them' }).click();
+  expect(await storedPictures(page)).toHaveLength(3);
+  await card.getByRole('button', { name: 'Delete all my pictures' }).click();
+  await card.getByRole('button', { name: 'Yes, delete them all' }).click();
+  await expect(card.getByRole('status')).toHaveText('All pictures are deleted.');
+  expect(await storedPictures(page)).toEqual([]);
+  await topScreen(page).getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'My pictures' }).click();
+  await expect(topScreen(page).getByText('Paint or draw, and your pictures will be here')).toBeVisible();
+});

@@ -4,6 +4,7 @@ import type { PushRequestOutcome } from '../services/push-notifications.service'
 import { Screen, type ScreenContext } from '../shell/screen';
 import { homeButton } from '../ui/screen-buttons';
 import { offlineLine } from './offline-line';
+import { PicturesCard } from './pictures-card';
 import './grown-ups.css';
 
 type NotificationState = 'not asked' | 'asking' | PushRequestOutcome;
@@ -28,9 +29,11 @@ export class GrownUpsPage extends Screen {
   notifications: NotificationState = 'not asked';
   confirmingClear = false;
   bestTimeCleared = false;
+  private readonly picturesCard: PicturesCard;
 
   constructor(context: ScreenContext) {
     super(context);
+    this.picturesCard = new PicturesCard(this.services.pictures, () => this.redraw());
     this.scope.onDestroy(this.services.grownUps.onChange(() => this.redraw()));
     if (this.platform.offline) this.offline = 'Looking…';
   }
@@ -183,6 +186,8 @@ export class GrownUpsPage extends Screen {
           }
         </section>
 
+        ${this.picturesCard.render()}
+
         <section class="gu-card gu-keeps" aria-label="What the app keeps and sends">
           <h2 class="gu-name">What the app keeps and sends</h2>
           <p>
@@ -190,7 +195,8 @@ export class GrownUpsPage extends Screen {
             <code>key</code>, <code>title</code>), the memory game's best time (<code>high-score</code>),
             whether the settings were fetched this run and whether there was a network (<code>adsInited</code>,
             <code>network</code>), and your choices here (<code>child-safe</code>, <code>volume</code>,
-            <code>sound</code>). None of it leaves the device.
+            <code>sound</code>), and the child's paintings and drawings (see My pictures above). None of it leaves
+            the device.
           </p>
           <p>
             <strong>At each start with a network</strong> it asks the maker's settings service once for share
@@ -205,7 +211,8 @@ export class GrownUpsPage extends Screen {
           </p>
           <p>
             <strong>Only when you tap</strong>: a share sends the app's message and link to the app you choose;
-            Save puts the painting in the gallery.
+            Save puts the painting in the gallery; Share in My pictures sends that one picture to the app you
+            choose.
           </p>
           <p><a class="gu-link" href="/privacy.html" target="_blank" rel="noopener">Privacy policy</a></p>
           <p class="gu-version">Vroomlets version ${version}</p>
