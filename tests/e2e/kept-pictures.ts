@@ -1,5 +1,11 @@
 // The pictures store as the app keeps it in the browser (IndexedDB), read and filled from the page itself.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import type { TransportRecord } from '../../src/app/services/transport';
+
+const catalogue = JSON.parse(
+  readFileSync(new URL('../../src/app/services/catalogue.json', import.meta.url), 'utf8'),
+) as TransportRecord[][];
 
 const DATABASE = 'vroomlets-pictures';
 
@@ -31,20 +37,24 @@ export function paintings(count: number, vehicles = ['bus', 'ambulance', 'helico
 
 /** Writes the pictures into the store, as earlier runs of the app would have left them. */
 export async function seedPictures(page: Page, pictures: readonly SeededPicture[]): Promise<void> {
+  const images = Object.fromEntries(catalogue.flat().map((record) => [record.key, record.image]));
   await page.evaluate(
-    async ({ database, pictures }) => {
-      const png = async (width: number, height: number, colour: string, label: string) => {
+    async ({ database, pictures, images }) => {
+      const shown = new Map<string, ImageBitmap | null>();
+      // The vehicle's own picture on a coloured ground: a painting as a child might leave it.
+      const png = async (width: number, height: number, colour: string, vehicle: string) => {
+        if (!shown.has(vehicle)) {
+          const answer = images[vehicle] ? await fetch(`/assets/image/categories/${images[vehicle]}`) : null;
+          shown.set(vehicle, answer?.ok ? await createImageBitmap(await answer.blob()) : null);
+        }
         const canvas = new OffscreenCanvas(width, height);
         const pen = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
         pen.fillStyle = '#fff';
         pen.fillRect(0, 0, width, height);
         pen.fillStyle = colour;
-        pen.beginPath();
-        pen.arc(width / 2, height / 2, width / 3, 0, Math.PI * 2);
-        pen.fill();
-        pen.fillStyle = '#1d2340';
-        pen.font = `${Math.round(width / 6)}px sans-serif`;
-        pen.fillText(label, width / 10, height / 5);
+        pen.fillRect(0, height * 0.72, width, height * 0.28);
+        const picture = shown.get(vehicle);
+        if (picture) pen.drawImage(picture, width * 0.08, height * 0.2, width * 0.84, width * 0.84);
         return canvas.convertToBlob({ type: 'image/png' });
       };
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -55,7 +65,7 @@ export async function seedPictures(page: Page, pictures: readonly SeededPicture[
       });
       const records = [];
       for (const p of pictures) {
-        const label = p.id.slice(-3);
+        const label = p.vehicle;
         const broken = new Blob(['not a picture'], { type: 'image/png' });
         const picture = p.damaged ? broken : await png(360, 450, p.colour, label);
         const thumbnail = p.damaged ? broken : await png(320, 400, p.colour, label);
@@ -77,7 +87,7 @@ export async function seedPictures(page: Page, pictures: readonly SeededPicture[
       });
       db.close();
     },
-    { database: DATABASE, pictures },
+    { database: DATABASE, pictures, images },
   );
 }
 
