@@ -29,7 +29,7 @@ export function paintings(count: number, vehicles = ['bus', 'ambulance', 'helico
       id: `seed-${String(i).padStart(3, '0')}`,
       game: i % 3 === 2 ? 'writing' : 'paint',
       vehicle: vehicles[i % vehicles.length] as string,
-      keptAt: Date.UTC(2026, 11, 1) + i * 60_000,
+      keptAt: new Date(2026, 11, 1, 9).getTime() + i * 60_000,
       colour: colours[i % colours.length] as string,
     }),
   );
@@ -128,7 +128,7 @@ export function storedPictures(page: Page): Promise<StoredPicture[]> {
 }
 
 /** The pixels of one file of a kept picture, decoded as a canvas would draw them, in base64. */
-export function storedPixels(page: Page, id: string, file: 'picture' | 'layer' | 'thumbnail') {
+export function storedPixels(page: Page, id: string, file: 'picture' | 'layer') {
   return page.evaluate(
     async ({ database, id, file }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {

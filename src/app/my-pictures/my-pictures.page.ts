@@ -11,13 +11,16 @@ import { CARRY_ON, type PictureVehicle, sharedFileName, vehicleOf } from './shel
 import './my-pictures.css';
 
 const UNDO_MS = 5000;
+// As many as the first screen shows, phone or tablet. Each thumbnail's file address and tile cost the page
+// a moment to make, so the rest come once the first screenful is drawn.
+const FIRST_SCREENFUL = 16;
 const EMPTY_PICTURE = 'assets/image/pictures/empty.png';
 
 interface Shown {
   readonly kept: KeptPicture;
   readonly vehicle: PictureVehicle | null;
-  /** The thumbnail's address while the screen shows it. */
-  readonly thumbnail: string;
+  /** The thumbnail's address while the screen shows it; empty until it is made, and the tile with it. */
+  thumbnail: string;
 }
 
 /** Every painting and drawing kept on the device, newest first; one opens big to carry on, share or delete. */
@@ -33,7 +36,7 @@ export class MyPicturesPage extends Screen {
   constructor(context: ScreenContext) {
     super(context);
     this.scope.onDestroy(() => {
-      for (const shown of this.pictures) URL.revokeObjectURL(shown.thumbnail);
+      this.letAddressesGo();
       this.closeViewer();
     });
   }
@@ -54,15 +57,32 @@ export class MyPicturesPage extends Screen {
 
   private show(kept: readonly KeptPicture[]): void {
     if (!this.scope.alive) return;
-    for (const shown of this.pictures) URL.revokeObjectURL(shown.thumbnail);
+    this.letAddressesGo();
     const data = this.services.data.data;
     this.pictures = kept.map((entry) => ({
       kept: entry,
       vehicle: vehicleOf(data, entry.vehicle),
-      thumbnail: URL.createObjectURL(entry.thumbnail),
+      thumbnail: '',
     }));
+    this.makeAddresses(this.pictures.slice(0, FIRST_SCREENFUL));
     this.loaded = true;
     this.redraw();
+    const rest = this.pictures.slice(FIRST_SCREENFUL);
+    if (rest.length === 0) return;
+    this.scope.requestFrame(() =>
+      this.scope.setTimeout(() => {
+        this.makeAddresses(rest.filter((shown) => this.pictures.includes(shown)));
+        this.redraw();
+      }, 0),
+    );
+  }
+
+  private makeAddresses(shown: readonly Shown[]): void {
+    for (const entry of shown) entry.thumbnail ||= URL.createObjectURL(entry.kept.thumbnail);
+  }
+
+  private letAddressesGo(): void {
+    for (const shown of this.pictures) if (shown.thumbnail) URL.revokeObjectURL(shown.thumbnail);
   }
 
   home(): void {
@@ -159,7 +179,7 @@ export class MyPicturesPage extends Screen {
 
   private drop(id: string): void {
     const gone = this.pictures.find((entry) => entry.kept.id === id);
-    if (gone) URL.revokeObjectURL(gone.thumbnail);
+    if (gone?.thumbnail) URL.revokeObjectURL(gone.thumbnail);
     this.pictures = this.pictures.filter((entry) => entry.kept.id !== id);
     this.redraw();
   }
@@ -225,7 +245,9 @@ export class MyPicturesPage extends Screen {
             ? nothing
             : this.pictures.length === 0
               ? this.empty()
-              : html`<ul class="mp-grid" aria-label="Pictures">${this.pictures.map((shown) => this.tile(shown))}</ul>`
+              : html`<ul class="mp-grid" aria-label="Pictures">
+                  ${this.pictures.filter((shown) => shown.thumbnail).map((shown) => this.tile(shown))}
+                </ul>`
         }
       </div>
       <dialog

@@ -23,7 +23,10 @@ export const CARRY_ON: Record<PictureGame, { readonly label: string; readonly ro
 
 /** The shared file's name: the vehicle and the day, with nothing a file system would refuse. */
 export function sharedFileName(vehicle: string, keptAt: number): string {
-  const day = new Date(keptAt).toISOString().slice(0, 10);
+  // The day where the child is, as a parent would look for it.
+  const date = new Date(keptAt);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
   const name = vehicle
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
