@@ -68,7 +68,7 @@ export async function seedPictures(page: Page, pictures: readonly SeededPicture[
         const label = p.vehicle;
         const broken = new Blob(['not a picture'], { type: 'image/png' });
         const picture = p.damaged ? broken : await png(360, 450, p.colour, label);
-        const thumbnail = p.damaged ? broken : await png(320, 400, p.colour, label);
+        const thumbnail = p.damaged ? broken : await png(256, 320, p.colour, label);
         const layer = p.game === 'writing' ? await png(360, 450, p.colour, label) : undefined;
         records.push([
           p.id,

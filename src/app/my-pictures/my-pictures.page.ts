@@ -11,9 +11,9 @@ import { CARRY_ON, type PictureVehicle, sharedFileName, vehicleOf } from './shel
 import './my-pictures.css';
 
 const UNDO_MS = 5000;
-// As many as the first screen shows, phone or tablet. Each thumbnail's file address and tile cost the page
-// a moment to make, so the rest come once the first screenful is drawn.
-const FIRST_SCREENFUL = 16;
+// A phone's first screen of thumbnails (a tablet's lower rows follow a frame later). Each thumbnail's file
+// address and tile cost the page a moment to make, so the rest come once the first screenful is drawn.
+const FIRST_SCREENFUL = 8;
 const EMPTY_PICTURE = 'assets/image/pictures/empty.png';
 
 interface Shown {
@@ -69,7 +69,9 @@ export class MyPicturesPage extends Screen {
     this.redraw();
     const rest = this.pictures.slice(FIRST_SCREENFUL);
     if (rest.length === 0) return;
-    this.scope.requestFrame(() =>
+    // Only once the first screenful is on the screen: the rest would hold up its decoding.
+    const first = [...this.host.querySelectorAll<HTMLImageElement>('.mp-thumbnail')];
+    void Promise.allSettled(first.map((image) => image.decode())).then(() =>
       this.scope.setTimeout(() => {
         this.makeAddresses(rest.filter((shown) => this.pictures.includes(shown)));
         this.redraw();

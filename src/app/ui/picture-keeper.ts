@@ -2,8 +2,8 @@ import { newPictureId, type PictureGame } from '../services/kept-pictures';
 import type { KeptPicturesService } from '../services/kept-pictures.service';
 import { showNotice } from './notice';
 
-/** The long side of a thumbnail, in pixels: sharp in a list at up to about three times the screen's density. */
-const THUMBNAIL_SIDE = 400;
+/** The long side of a thumbnail, in pixels: sharp in a list of tiles about 170 px wide on a screen of twice the density. */
+const THUMBNAIL_SIDE = 320;
 
 export const NOT_KEPT_NOTICE = 'This picture could not be kept';
 
