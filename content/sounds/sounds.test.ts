@@ -9,8 +9,16 @@ import { TARGET_LUFS } from './build.mjs';
 import colors from './colors.json';
 import { biquad, filter } from './lib/dsp.mjs';
 import { loudness } from './lib/loudness.mjs';
-import { bandEnergies, cosineSimilarity, phoneLoudness, spreadOf, truePeakDb } from './lib/measure.mjs';
+import {
+  bandEnergies,
+  cosineSimilarity,
+  phoneBandEnergies,
+  phoneLoudness,
+  spreadOf,
+  truePeakDb,
+} from './lib/measure.mjs';
 import { recognise, recogniserAvailable } from './lib/recognise.mjs';
+import { NEAR_FULL_WITHIN, RING_OUT_BELOW, STARTS_WITHIN, timing, WORD_TAIL_BELOW } from './lib/timing.mjs';
 import names from './names.json';
 import { EFFECTS } from './report.mjs';
 
@@ -106,7 +114,7 @@ describe('shipped sounds', () => {
   });
   afterAll(() => decoder.free());
 
-  it.each(files)('$path decodes as a clean, level mono sound', async ({ path, kind }) => {
+  it.each(files)('$path decodes as a clean, level mono sound', async ({ path, kind, text }) => {
     const file = join(SOUNDS, path);
     expect(existsSync(file), `${path} exists`).toBe(true);
     const mp3 = new Uint8Array(readFileSync(file));
@@ -127,6 +135,16 @@ describe('shipped sounds', () => {
     const edge = Math.round(0.01 * sampleRate);
     expect(peakOf(samples, 0, edge), 'first 10 ms').toBeLessThan(EDGE_PEAK);
     expect(peakOf(samples, samples.length - edge), 'last 10 ms').toBeLessThan(EDGE_PEAK);
+
+    // Heard the moment it is tapped, and ended whole: a word's last sound dies away, a chime rings out.
+    const { firstSound, nearFull, tailBelow } = timing(samples, sampleRate);
+    expect(firstSound, 'seconds to the first sample above -40 dBFS').toBeLessThanOrEqual(STARTS_WITHIN);
+    expect(nearFull, 'seconds until within 15 dB of its loudest 50 ms').toBeLessThanOrEqual(NEAR_FULL_WITHIN);
+    if (text)
+      expect(tailBelow, 'dB its last 50 ms lie under its loudest').toBeGreaterThanOrEqual(WORD_TAIL_BELOW);
+    if (kind === 'effect') {
+      expect(tailBelow, 'dB it has rung out by its end').toBeGreaterThanOrEqual(RING_OUT_BELOW);
+    }
   });
 
   // Two vehicles sharing one noise (or the build writing one noise everywhere) would come out near 0 dB.
@@ -174,24 +192,32 @@ describe('shipped sounds', () => {
       expect(spreadOf(levels)).toBeLessThanOrEqual(PHONE_SPREAD);
     });
 
-    it('give no two vehicles, and no game sound and vehicle, noises alike in their band energies', () => {
-      const spectra = new Map(
-        of('noise', 'effect').map((path) => {
-          const { samples, sampleRate } = decoded.get(path)!;
-          return [path, bandEnergies(samples, sampleRate)];
-        }),
-      );
-      const alike: string[] = [];
-      const paths = [...spectra.keys()];
-      for (const [i, a] of paths.entries()) {
-        for (const b of paths.slice(i + 1)) {
-          if (a.startsWith('effects/') && b.startsWith('effects/')) continue;
-          const similarity = cosineSimilarity(spectra.get(a)!, spectra.get(b)!);
-          if (similarity >= MOST_ALIKE) alike.push(`${a}~${b} ${similarity.toFixed(3)}`);
+    // Over the full range, and as a phone's speaker plays them (what tells two engines apart must not
+    // lie only below 400 Hz).
+    it.each([
+      { range: '100 Hz to 10 kHz', bands: bandEnergies },
+      { range: '400 Hz to 10 kHz through the phone model', bands: phoneBandEnergies },
+    ])(
+      'give no two vehicles, and no game sound and vehicle, noises alike in their bands from $range',
+      ({ bands }) => {
+        const spectra = new Map(
+          of('noise', 'effect').map((path) => {
+            const { samples, sampleRate } = decoded.get(path)!;
+            return [path, bands(samples, sampleRate)];
+          }),
+        );
+        const alike: string[] = [];
+        const paths = [...spectra.keys()];
+        for (const [i, a] of paths.entries()) {
+          for (const b of paths.slice(i + 1)) {
+            if (a.startsWith('effects/') && b.startsWith('effects/')) continue;
+            const similarity = cosineSimilarity(spectra.get(a)!, spectra.get(b)!);
+            if (similarity >= MOST_ALIKE) alike.push(`${a}~${b} ${similarity.toFixed(3)}`);
+          }
         }
-      }
-      expect(alike).toEqual([]);
-    });
+        expect(alike).toEqual([]);
+      },
+    );
 
     const listening = recogniserAvailable();
     if (!listening) {

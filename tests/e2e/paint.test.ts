@@ -548,3 +548,82 @@ test.describe('paint screen', () => {
     await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
   });
 });
+
+test.describe('easy painting', () => {
+  /** A line pixel whose neighbour lies in a white region a finger can hit. */
+  function lineBesideRegion(p: Pixels): { x: number; y: number } {
+    const big = new Set(whiteRegions(p, 8).flatMap((r) => r.cells));
+    for (let y = 1; y < p.height - 1; y++)
+      for (let x = 1; x < p.width - 1; x++) {
+        if (pixel(p, x, y).join() !== BLACK.join()) continue;
+        const i = y * p.width + x;
+        if ([i - 1, i + 1, i - p.width, i + p.width].some((j) => big.has(j))) return { x, y };
+      }
+    throw new Error('no line beside a large region');
+  }
+
+  for (const [level, easy] of [
+    ['1', true],
+    ['3', true],
+    ['4', false],
+    ['full', false],
+    [null, false],
+  ] as const) {
+    test(`level ${level ?? 'absent'}: a tap on a line ${easy ? 'fills the region beside it' : 'fills nothing'}`, async ({
+      page,
+    }) => {
+      if (level !== null)
+        await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.level', value), level);
+      await openPaintOnBus(page);
+      await choose(page, 'Red');
+      const before = await readCanvas(page);
+      const line = lineBesideRegion(before);
+      await tapPixel(page, before, line.x, line.y);
+      const after = await readCanvas(page);
+      const filled = changed(before, after);
+      if (!easy) {
+        expect(filled).toEqual([]);
+        return;
+      }
+      expect(pixel(after, line.x, line.y)).toEqual(BLACK);
+      // One whole region, white before, red now, beside the tap.
+      const region = whiteRegions(before, 1).find((r) => r.cells.includes(filled[0]!));
+      expect(region).toBeDefined();
+      expect(filled).toEqual(region?.cells);
+      expect(
+        filled.every((i) => pixel(after, i % after.width, Math.floor(i / after.width)).join() === RED.join()),
+      ).toBe(true);
+      // Undo takes it back like any fill.
+      await topScreen(page).getByRole('button', { name: 'Undo' }).click();
+      expect(changed(before, await readCanvas(page))).toEqual([]);
+    });
+  }
+
+  test('growing: two pictures painted cleanly, five regions each, take painting from easy to level 4', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('keys-set')) return;
+      sessionStorage.setItem('keys-set', '1');
+      localStorage.setItem('CapacitorStorage.level', 'grow');
+      localStorage.setItem('CapacitorStorage.paint-level', '3');
+    });
+    await openPaintOnBus(page);
+    for (let picture = 0; picture < 2; picture++) {
+      await choose(page, 'Red');
+      const fresh = await readCanvas(page);
+      const regions = whiteRegions(fresh, 8).slice(0, 5);
+      expect(regions).toHaveLength(5);
+      for (const region of regions) await tapPixel(page, fresh, region.seed.x, region.seed.y);
+      await topScreen(page).getByRole('button', { name: 'Next vehicle' }).click();
+      await expect(overlay(page)).toBeHidden();
+    }
+    expect(await storedValue(page, 'paint-level')).toBe('4');
+    // At level 4 a tap on a line fills nothing.
+    await choose(page, 'Red');
+    const before = await readCanvas(page);
+    const line = lineBesideRegion(before);
+    await tapPixel(page, before, line.x, line.y);
+    expect(changed(before, await readCanvas(page))).toEqual([]);
+  });
+});

@@ -1,8 +1,10 @@
 import { html } from 'lit-html';
 import { version } from '../../../package.json';
+import { clearBestTime } from '../memory/best-time';
 import type { PushRequestOutcome } from '../services/push-notifications.service';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { homeButton } from '../ui/screen-buttons';
+import { levelsCard } from './levels-card';
 import { offlineLine } from './offline-line';
 import { PicturesCard } from './pictures-card';
 import './grown-ups.css';
@@ -19,9 +21,6 @@ const NOTIFICATION_TEXT: Record<NotificationState, string> = {
 };
 
 const OFFLINE_LOOK_MS = 1500;
-
-// The memory game reads anything but digits as no best time.
-const BEST_TIME_KEY = 'high-score';
 
 /** The grown-ups' screen, behind the gate: child-safe mode, sound, notifications and what the app keeps. */
 export class GrownUpsPage extends Screen {
@@ -69,7 +68,7 @@ export class GrownUpsPage extends Screen {
 
   clearBestTime(confirmed: boolean): void {
     if (confirmed) {
-      this.platform.keyValue.set(BEST_TIME_KEY, '');
+      clearBestTime(this.platform.keyValue);
       this.bestTimeCleared = true;
     }
     this.confirmingClear = false;
@@ -143,6 +142,8 @@ export class GrownUpsPage extends Screen {
           <p class="gu-note">For every sound: vehicle noises, spoken names and colours.</p>
         </section>
 
+        ${levelsCard(this.services.levels, () => this.redraw())}
+
         ${
           this.offersNotifications
             ? html`<section class="gu-card" aria-label="Notifications">
@@ -195,8 +196,9 @@ export class GrownUpsPage extends Screen {
             <code>key</code>, <code>title</code>), the memory game's best time (<code>high-score</code>),
             whether the settings were fetched this run and whether there was a network (<code>adsInited</code>,
             <code>network</code>), and your choices here (<code>child-safe</code>, <code>volume</code>,
-            <code>sound</code>), and the child's paintings and drawings (see My pictures above). None of it leaves
-            the device.
+            <code>sound</code>, and the game levels: <code>level</code>, <code>memory-level</code>,
+            <code>puzzle-level</code>, <code>paint-level</code>, <code>listen-level</code>), and the child's paintings and drawings (see My
+            pictures above). None of it leaves the device.
           </p>
           <p>
             <strong>At each start with a network</strong> it asks the maker's settings service once for share

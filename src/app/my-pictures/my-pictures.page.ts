@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { errorText } from '../error-text';
+import { handOver } from '../services/hand-over';
 import type { KeptPicture } from '../services/kept-pictures';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { askGrownUp, behindGate } from '../ui/grown-up-gate';
@@ -113,10 +114,7 @@ export class MyPicturesPage extends Screen {
   carryOn(shown: Shown): void {
     const vehicle = shown.vehicle;
     if (!vehicle) return;
-    const { keyValue } = this.platform;
-    keyValue.set('image', `${vehicle.record.key}.svg`);
-    keyValue.set('key', vehicle.record.key);
-    keyValue.set('title', vehicle.record.title);
+    handOver(this.platform.keyValue, vehicle.record);
     this.closeViewer();
     const { route } = CARRY_ON[shown.kept.game];
     const params = { picture: shown.kept.id };

@@ -1,6 +1,7 @@
 import type { DataService } from './data.service';
 import type { GrownUpSettingsService } from './grown-up-settings.service';
 import type { KeptPicturesService } from './kept-pictures.service';
+import type { LevelsService } from './levels.service';
 import type { NetworkInspectorService } from './network-inspector.service';
 import type { FirebasePushNotificationsService } from './push-notifications.service';
 import type { RemoteConfigService } from './remote-config.service';
@@ -17,4 +18,5 @@ export interface AppServices {
   readonly push: FirebasePushNotificationsService;
   readonly grownUps: GrownUpSettingsService;
   readonly pictures: KeptPicturesService;
+  readonly levels: LevelsService;
 }

@@ -4,6 +4,7 @@ import type { AppServices } from './app-services';
 import { DataService } from './data.service';
 import { GrownUpSettingsService } from './grown-up-settings.service';
 import { KeptPicturesService } from './kept-pictures.service';
+import { LevelsService } from './levels.service';
 import { NetworkInspectorService } from './network-inspector.service';
 import { FirebasePushNotificationsService } from './push-notifications.service';
 import { RemoteConfigService } from './remote-config.service';
@@ -12,7 +13,7 @@ import { StorageService } from './storage.service';
 
 /** Makes the services in start-up order: configuration (with its storage), push, then network. */
 export function createServices(platform: Platform, settings: Settings): AppServices {
-  const storage = new StorageService(settings.playStoreUrl);
+  const storage = new StorageService(settings.playStoreUrl, platform.name, platform.log);
   const remoteConfig = new RemoteConfigService(storage, platform, settings);
   const push = new FirebasePushNotificationsService(platform);
   const networkInspector = new NetworkInspectorService(platform, remoteConfig);
@@ -25,5 +26,6 @@ export function createServices(platform: Platform, settings: Settings): AppServi
     push,
     grownUps: new GrownUpSettingsService(platform, settings.childSafe),
     pictures: new KeptPicturesService(platform),
+    levels: new LevelsService(platform.keyValue),
   };
 }
