@@ -55,7 +55,7 @@ export async function seedPictures(page: Page, pictures: readonly SeededPicture[
         pen.fillRect(0, height * 0.72, width, height * 0.28);
         const picture = shown.get(vehicle);
         if (picture) pen.drawImage(picture, width * 0.08, height * 0.2, width * 0.84, width * 0.84);
-        return canvas.convertToBlob({ type: 'image/png' });
+        return (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
       };
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open(database, 1);
@@ -66,7 +66,7 @@ export async function seedPictures(page: Page, pictures: readonly SeededPicture[
       const records = [];
       for (const p of pictures) {
         const label = p.vehicle;
-        const broken = new Blob(['not a picture'], { type: 'image/png' });
+        const broken = new TextEncoder().encode('not a picture').buffer;
         const picture = p.damaged ? broken : await png(360, 450, p.colour, label);
         const thumbnail = p.damaged ? broken : await png(256, 320, p.colour, label);
         const layer = p.game === 'writing' ? await png(360, 450, p.colour, label) : undefined;
@@ -137,12 +137,12 @@ export function storedPixels(page: Page, id: string, file: 'picture' | 'layer') 
         request.onerror = () => reject(request.error);
       });
       const request = db.transaction('records').objectStore('records').get(id);
-      const record = await new Promise<Record<string, Blob>>((resolve, reject) => {
+      const record = await new Promise<Record<string, ArrayBuffer>>((resolve, reject) => {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
       db.close();
-      const bitmap = await createImageBitmap(record[file] as Blob);
+      const bitmap = await createImageBitmap(new Blob([record[file] as ArrayBuffer], { type: 'image/png' }));
       const canvas = document.createElement('canvas');
       canvas.width = bitmap.width;
       canvas.height = bitmap.height;

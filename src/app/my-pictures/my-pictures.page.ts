@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { errorText } from '../error-text';
 import { handOver } from '../services/hand-over';
-import type { KeptPicture } from '../services/kept-pictures';
+import { asPng, type KeptPicture } from '../services/kept-pictures';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { askGrownUp, behindGate } from '../ui/grown-up-gate';
 import { showActionNotice, showNotice } from '../ui/notice';
@@ -81,7 +81,7 @@ export class MyPicturesPage extends Screen {
   }
 
   private makeAddresses(shown: readonly Shown[]): void {
-    for (const entry of shown) entry.thumbnail ||= URL.createObjectURL(entry.kept.thumbnail);
+    for (const entry of shown) entry.thumbnail ||= URL.createObjectURL(asPng(entry.kept.thumbnail));
   }
 
   private letAddressesGo(): void {
@@ -95,7 +95,7 @@ export class MyPicturesPage extends Screen {
   openPicture(shown: Shown): void {
     this.closeViewer();
     this.open = shown;
-    this.openUrl = URL.createObjectURL(shown.kept.picture);
+    this.openUrl = URL.createObjectURL(asPng(shown.kept.picture));
     this.redraw();
     const viewer = this.viewer.value;
     if (viewer && !viewer.open) viewer.showModal();
@@ -129,7 +129,7 @@ export class MyPicturesPage extends Screen {
     this.sharing = true;
     const title = shown.vehicle?.record.title ?? 'My picture';
     this.platform.fileShare
-      .share({ png: shown.kept.picture, name: sharedFileName(title, shown.kept.keptAt), title })
+      .share({ png: asPng(shown.kept.picture), name: sharedFileName(title, shown.kept.keptAt), title })
       .then(
         (outcome) => {
           if (outcome === 'downloaded') showNotice('The picture is in your downloads');

@@ -6,7 +6,7 @@ import type { StoragePermission } from '../platform/platform';
 import { easyPainting } from '../services/game-levels';
 import { judgeWin } from '../services/grow-rule';
 import { handedOverIndex, handedOverOutline, handedOverTitle, handOverOutline } from '../services/hand-over';
-import type { KeptPicture } from '../services/kept-pictures';
+import { asPng, type KeptPicture } from '../services/kept-pictures';
 import { categoryFromParam, stepVehicle, type TransportRecord } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
@@ -261,7 +261,7 @@ export class PaintPage extends Screen {
     restoring
       .then(async (kept) => {
         if (!kept) throw new Error('it is no longer kept');
-        const bitmap = await createImageBitmap(kept.picture);
+        const bitmap = await createImageBitmap(asPng(kept.picture));
         if (!this.scope.alive || preparation !== this.preparation) return;
         canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
         bitmap.close();

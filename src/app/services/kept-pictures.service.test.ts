@@ -29,7 +29,7 @@ describe('KeptPicturesService', () => {
       ['a', 'bus'],
       ['b', 'taxi'],
     ]);
-    expect(await pictures[0]?.picture.text()).toBe('a painted on');
+    expect(new TextDecoder().decode(pictures[0]?.picture)).toBe('a painted on');
   });
 
   it('drops the oldest when one more than the most comes', async () => {
@@ -55,7 +55,7 @@ describe('KeptPicturesService', () => {
   it('skips and removes records that are not pictures', async () => {
     const { service, store } = setUp();
     await service.keep(painting('good'));
-    store.records.set('no-blob', { game: 'paint', vehicle: 'bus', keptAt: 5, picture: 'x', thumbnail: 'y' });
+    store.records.set('no-bytes', { game: 'paint', vehicle: 'bus', keptAt: 5, picture: 'x', thumbnail: 'y' });
     store.records.set('text', 'garbage');
     expect((await service.list()).map((p) => p.id)).toEqual(['good']);
     await service.list();
@@ -85,13 +85,21 @@ describe('KeptPicturesService', () => {
 });
 
 describe('readPicture', () => {
-  const blob = png('x');
-  const good = { game: 'writing', vehicle: 'ship', keptAt: 7, picture: blob, thumbnail: blob, layer: blob };
+  const bytes = new TextEncoder().encode('x').buffer;
+  const good = {
+    game: 'writing',
+    vehicle: 'ship',
+    keptAt: 7,
+    picture: bytes,
+    thumbnail: bytes,
+    layer: bytes,
+  };
   it.each([
     ['an unknown game', { ...good, game: 'memory' }],
     ['a time that is not a number', { ...good, keptAt: '7' }],
     ['a drawing without its strokes', { ...good, layer: undefined }],
-    ['a thumbnail that is not a file', { ...good, thumbnail: 'data:image/png;base64,' }],
+    ['a thumbnail that is not bytes', { ...good, thumbnail: 'data:image/png;base64,' }],
+    ['a picture kept as a Blob', { ...good, picture: png('x') }],
     ['null', null],
   ])('refuses %s', (_, value) => expect(readPicture('id', value)).toBeNull());
 

@@ -34,13 +34,16 @@ export class KeptPicturesService {
   /** Keeps the picture under its id, as the newest; rejects when the device refuses it. */
   keep(entry: PictureToKeep): Promise<void> {
     return this.queue(async () => {
+      const [picture, thumbnail, layer] = await Promise.all(
+        [entry.picture, entry.thumbnail, entry.layer].map((file) => file?.arrayBuffer()),
+      );
       const record: Omit<KeptPicture, 'id'> = {
         game: entry.game,
         vehicle: entry.vehicle,
         keptAt: this.now(),
-        picture: entry.picture,
-        thumbnail: entry.thumbnail,
-        ...(entry.layer ? { layer: entry.layer } : {}),
+        picture: picture as ArrayBuffer,
+        thumbnail: thumbnail as ArrayBuffer,
+        ...(layer ? { layer } : {}),
       };
       await this.store.put(entry.id, record);
       await this.dropOverflow();

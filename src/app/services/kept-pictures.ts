@@ -13,18 +13,24 @@ export interface KeptPicture {
   readonly vehicle: string;
   /** When it was last kept, in ms since 1970. */
   readonly keptAt: number;
+  // The files are PNG bytes rather than Blobs: WebKit's web views refuse to keep Blobs in IndexedDB.
   /** The picture as the child sees it, which is shown big and shared. */
-  readonly picture: Blob;
+  readonly picture: ArrayBuffer;
   /** A small copy, made once when the picture is kept, for the list. */
-  readonly thumbnail: Blob;
+  readonly thumbnail: ArrayBuffer;
   /** A drawing's own strokes, without the paper and the outline: what "Draw on" puts back. */
-  readonly layer?: Blob;
+  readonly layer?: ArrayBuffer;
+}
+
+/** PNG bytes as a file, for an address, a decoder or a share. */
+export function asPng(bytes: ArrayBuffer): Blob {
+  return new Blob([bytes], { type: 'image/png' });
 }
 
 const GAMES: readonly PictureGame[] = ['paint', 'writing'];
 
-function isBlob(value: unknown): value is Blob {
-  return typeof Blob !== 'undefined' && value instanceof Blob;
+function isBytes(value: unknown): value is ArrayBuffer {
+  return value instanceof ArrayBuffer;
 }
 
 /** A stored value as a kept picture, or null when it is not one (damaged, or of another version). */
@@ -34,8 +40,8 @@ export function readPicture(id: string, value: unknown): KeptPicture | null {
   const { game, vehicle, keptAt, picture, thumbnail, layer } = record;
   if (!GAMES.includes(game as PictureGame)) return null;
   if (typeof vehicle !== 'string' || typeof keptAt !== 'number' || !Number.isFinite(keptAt)) return null;
-  if (!isBlob(picture) || !isBlob(thumbnail)) return null;
-  if (layer !== undefined && !isBlob(layer)) return null;
+  if (!isBytes(picture) || !isBytes(thumbnail)) return null;
+  if (layer !== undefined && !isBytes(layer)) return null;
   if (game === 'writing' && layer === undefined) return null;
   return { id, game: game as PictureGame, vehicle, keptAt, picture, thumbnail, ...(layer ? { layer } : {}) };
 }

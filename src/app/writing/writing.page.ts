@@ -2,7 +2,7 @@ import { html } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { handedOverOutline } from '../services/hand-over';
-import type { KeptPicture } from '../services/kept-pictures';
+import { asPng, type KeptPicture } from '../services/kept-pictures';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
@@ -84,7 +84,7 @@ export class WritingPage extends Screen {
     restoring
       .then(async (kept) => {
         if (!kept?.layer) throw new Error('it is no longer kept');
-        const bitmap = await createImageBitmap(kept.layer);
+        const bitmap = await createImageBitmap(asPng(kept.layer));
         const canvas = this.surface.value;
         if (!this.scope.alive || !canvas || !this.pen) return;
         this.pen.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
