@@ -46,6 +46,8 @@ export function contentSecurityPolicy(page: string, sources: PolicySources): str
     `style-src ${self} 'unsafe-inline'`,
     // blob: for the kept pictures, which the app reads from its own store.
     `img-src ${self} data: blob: https:`,
+    // The family's recordings play from addresses of their own bytes.
+    `media-src ${self} blob:`,
     `connect-src ${self}${config}`,
   ].join('; ');
 }

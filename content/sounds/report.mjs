@@ -20,7 +20,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..', '..');
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
-export const EFFECTS = ['match', 'win', 'snap', 'done'];
+export const EFFECTS = ['match', 'win', 'snap', 'done', 'flip', 'miss', 'splash', 'boing', 'pencil'];
 
 // Every shipped sound with its kind and, for spoken ones, the text it says.
 export function shippedSounds() {
@@ -29,9 +29,11 @@ export function shippedSounds() {
     .map((record) => record.key);
   const names = readJson(join(here, 'names.json'));
   const colors = readJson(join(here, 'colors.json'));
+  const praise = readJson(join(here, 'praise.json'));
   return [
     ...keys.map((key) => ({ path: `transport-name/${key}`, kind: 'name', text: names[key] })),
     ...Object.entries(colors).map(([name, text]) => ({ path: `colors/${name}`, kind: 'colour', text })),
+    ...Object.entries(praise).map(([name, text]) => ({ path: `praise/${name}`, kind: 'praise', text })),
     ...keys.map((key) => ({ path: `transport/${key}`, kind: 'noise' })),
     ...EFFECTS.map((name) => ({ path: `effects/${name}`, kind: 'effect' })),
   ];
@@ -83,7 +85,9 @@ export async function reportSounds({
   };
   const noises = of(['noise']);
   const words = of(['name', 'colour']);
+  const praise = of(['praise']);
   log(`phone-model spread: noises ${spread(noises)}; words ${spread(words)}`);
+  if (praise.length) log(`phone-model spread of the words and praise: ${spread([...words, ...praise])}`);
   if (of(['effect']).length) log(`phone-model spread of the game sounds: ${spread(of(['effect']))}`);
 
   const noiseKeys = new Set(noises.map((r) => short(r.path)));

@@ -20,17 +20,19 @@ import {
 import { recognise, recogniserAvailable } from './lib/recognise.mjs';
 import { NEAR_FULL_WITHIN, RING_OUT_BELOW, STARTS_WITHIN, timing, WORD_TAIL_BELOW } from './lib/timing.mjs';
 import names from './names.json';
+import praise from './praise.json';
 import { EFFECTS } from './report.mjs';
 
 const SOUNDS = fileURLToPath(new URL('../../public/assets/sounds/', import.meta.url));
 const keys = catalogue.flat().map((record) => record.key);
 
-type Kind = 'name' | 'colour' | 'noise' | 'effect';
+type Kind = 'name' | 'colour' | 'praise' | 'noise' | 'effect';
 const LENGTH: Record<Kind, [number, number]> = {
   name: [0.3, 2.5],
   colour: [0.3, 2.5],
+  praise: [0.15, 2.5],
   noise: [1.5, 4],
-  effect: [0.3, 2.5],
+  effect: [0.15, 2.5],
 };
 const files: { path: string; kind: Kind; text?: string }[] = [
   ...keys.map((key) => ({
@@ -43,6 +45,8 @@ const files: { path: string; kind: Kind; text?: string }[] = [
     kind: 'colour' as const,
     text,
   })),
+  // Praise is said in the names' voice; the recogniser's check keeps to the 57 names and colours.
+  ...Object.keys(praise).map((name) => ({ path: `praise/${name}.mp3`, kind: 'praise' as const })),
   ...keys.map((key) => ({ path: `transport/${key}.mp3`, kind: 'noise' as const })),
   ...EFFECTS.map((name) => ({ path: `effects/${name}.mp3`, kind: 'effect' as const })),
 ];
@@ -140,7 +144,7 @@ describe('shipped sounds', () => {
     const { firstSound, nearFull, tailBelow } = timing(samples, sampleRate);
     expect(firstSound, 'seconds to the first sample above -40 dBFS').toBeLessThanOrEqual(STARTS_WITHIN);
     expect(nearFull, 'seconds until within 15 dB of its loudest 50 ms').toBeLessThanOrEqual(NEAR_FULL_WITHIN);
-    if (text)
+    if (text || kind === 'praise')
       expect(tailBelow, 'dB its last 50 ms lie under its loudest').toBeGreaterThanOrEqual(WORD_TAIL_BELOW);
     if (kind === 'effect') {
       expect(tailBelow, 'dB it has rung out by its end').toBeGreaterThanOrEqual(RING_OUT_BELOW);
@@ -182,7 +186,10 @@ describe('shipped sounds', () => {
 
     it.each([
       { family: 'the vehicle noises', kinds: ['noise'] as Kind[] },
-      { family: 'the spoken words, names and colours together', kinds: ['name', 'colour'] as Kind[] },
+      {
+        family: 'the spoken words, names, colours and praise together',
+        kinds: ['name', 'colour', 'praise'] as Kind[],
+      },
       { family: 'the game sounds', kinds: ['effect'] as Kind[] },
     ])('keep $family within 3 LU of each other', ({ kinds }) => {
       const levels = of(...kinds).map((path) => {

@@ -16,4 +16,5 @@ export const routes: RouteTable = {
   puzzle: () => import('./puzzle/puzzle.page').then((m) => m.PuzzlePage),
   'my-pictures': () => import('./my-pictures/my-pictures.page').then((m) => m.MyPicturesPage),
   'grown-ups': () => import('./grown-ups/grown-ups.page').then((m) => m.GrownUpsPage),
+  voices: () => import('./voices/voices.page').then((m) => m.VoicesPage),
 };

@@ -357,6 +357,44 @@ test.describe('paint screen', () => {
     expectOnlyRegion(fresh, await readCanvas(page), a!, RED);
   });
 
+  test('a fill splashes, a tap that fills nothing and an undo stay silent, and no splash cuts a colour name', async ({
+    page,
+  }) => {
+    // Red's name is held on its way, so it is still being said at the fill after it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/sounds/colors/red.mp3', async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    await openPaintOnBus(page);
+    const sounds = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLAudioElement>('#sound-players audio')].map((a) => ({
+          path: a.dataset.path ?? '',
+          paused: a.paused,
+        })),
+      );
+    const splashes = async () =>
+      (await sounds()).filter((s) => s.path.endsWith('/effects/splash.mp3')).length;
+    const fresh = await readCanvas(page);
+    const [a, b] = whiteRegions(fresh).slice(1);
+    await tapPixel(page, fresh, a!.seed.x, a!.seed.y);
+    await expect.poll(splashes).toBe(1);
+    // The same colour again fills nothing, and an undo is no fill: nothing heard.
+    await tapPixel(page, fresh, a!.seed.x, a!.seed.y);
+    await topScreen(page).getByRole('button', { name: 'Undo' }).click();
+    await page.waitForTimeout(200);
+    expect(await splashes()).toBe(1);
+
+    await choose(page, 'Red');
+    await tapPixel(page, fresh, b!.seed.x, b!.seed.y);
+    await expect.poll(async () => (await readCanvas(page)).data.join() !== fresh.data.join()).toBe(true);
+    expect((await sounds()).at(-1)).toEqual({ path: '/assets/sounds/colors/red.mp3', paused: false });
+    expect(await splashes()).toBe(1);
+    release();
+  });
+
   test('a pinch zooms without painting, and a tap after it fills the region under the finger', async ({
     page,
   }) => {

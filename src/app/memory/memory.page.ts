@@ -7,7 +7,7 @@ import type { TransportRecord } from '../services/transport';
 import { pictureOf, spokenNameOf } from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
-import { HAPPY_SOUNDS } from '../ui/happy-sounds';
+import { HAPPY_SOUNDS, PRAISE } from '../ui/happy-sounds';
 import { picture } from '../ui/picture-button';
 import { homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -76,6 +76,7 @@ export class MemoryPage extends Screen {
       cardChanged: (index, state) => {
         this.cards = this.cards.map((card, i) => (i === index ? { ...card, state } : card));
         this.redraw();
+        if (state === 'picked') this.cardTurned();
         if (state === 'matched') this.cardMatched(index);
       },
       secondsChanged: (seconds) => {
@@ -86,6 +87,8 @@ export class MemoryPage extends Screen {
         this.result = { dialog, boxFadeInMs: fades.boxFadeInMs };
         this.fade = { kind: 'out', ms: fades.boardFadeOutMs };
         this.redraw();
+        // The heading reads "You Rock!": the child hears it once the win tune has played.
+        this.audio.sayNext(PRAISE.youRock);
       },
       resultHidden: () => {
         this.result = null;
@@ -106,6 +109,14 @@ export class MemoryPage extends Screen {
   override destroyed(): void {
     if (this.game?.phase === 'running') this.services.levels.record('memory', 'unfinished');
     this.game?.destroy();
+  }
+
+  // A card turned face up: two up that are not a pair is a miss. The second card of a pair turns and is
+  // matched at once, and the match sound takes over.
+  private cardTurned(): void {
+    const [first, second] = this.cards.filter((card) => card.state === 'picked');
+    const missed = second !== undefined && first?.transport.title !== second.transport.title;
+    this.audio.effect(missed ? HAPPY_SOUNDS.miss : HAPPY_SOUNDS.flip);
   }
 
   private drawVehicles(): TransportRecord[] {
@@ -135,12 +146,18 @@ export class MemoryPage extends Screen {
       (card) => card.transport.title === transport.title && card.state === 'matched',
     );
     if (pair.length < 2) return;
-    this.audio.play(HAPPY_SOUNDS.match);
-    this.scope.setTimeout(() => this.audio.play(spokenNameOf(transport.key)), NAME_AFTER_MATCH_MS);
-    if (this.cards.every((card) => card.state === 'matched')) {
+    this.audio.effect(HAPPY_SOUNDS.match);
+    const won = this.cards.every((card) => card.state === 'matched');
+    this.scope.setTimeout(() => {
+      this.audio.say(spokenNameOf(transport.key));
+      // The last pair's praise is the result's, after the win tune.
+      if (!won) this.audio.sayNext(PRAISE.pair[Math.random() < 0.5 ? 0 : 1]);
+    }, NAME_AFTER_MATCH_MS);
+    if (won) {
       const pairs = this.cards.length / 2;
       this.services.levels.record('memory', judgeWin(this.game?.misses ?? 0, pairs, MISSES_PER_PAIR));
-      this.scope.setTimeout(() => this.audio.play(HAPPY_SOUNDS.win), WIN_AFTER_MATCH_MS);
+      // The win tune waits for the name should it still be sounding.
+      this.scope.setTimeout(() => this.audio.playNext(HAPPY_SOUNDS.win), WIN_AFTER_MATCH_MS);
     }
   }
 

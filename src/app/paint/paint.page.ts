@@ -11,6 +11,7 @@ import { categoryFromParam, stepVehicle, type TransportRecord } from '../service
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
+import { HAPPY_SOUNDS } from '../ui/happy-sounds';
 import { animatedPicture, pictureButton } from '../ui/picture-button';
 import { capturePicture, PictureKeeper } from '../ui/picture-keeper';
 import { pictureUnavailable } from '../ui/picture-unavailable';
@@ -111,10 +112,14 @@ export class PaintPage extends Screen {
     if (!canvas || !zoomBox) return;
     // Before anything else asks the canvas for its context, so reads stay fast.
     this.surface = new CanvasSurface(canvas);
-    this.undoable = new UndoableSurface(this.surface, () => {
-      this.keeper.changed();
-      this.undoChanged();
-    });
+    this.undoable = new UndoableSurface(
+      this.surface,
+      () => {
+        this.keeper.changed();
+        this.undoChanged();
+      },
+      () => this.audio.effect(HAPPY_SOUNDS.splash),
+    );
     this.picture = { png: () => canvas.toDataURL('image/png') };
     // The zoom measures the screen, so it is set up once the first frame has laid the screen out, rather
     // than laying it out here a frame early in the task that made it. The overlay is up until long after.
@@ -344,7 +349,7 @@ export class PaintPage extends Screen {
     const entry = PALETTE_ROWS[row - 1]?.[index];
     if (!entry) return;
     this.currentColor = entry;
-    if (this.soundIsActive) this.audio.play(colorNameSound(entry));
+    if (this.soundIsActive) this.audio.say(colorNameSound(entry));
     this.swatch?.activate(entry.color);
     this.redraw();
   }

@@ -7,7 +7,7 @@ import { pictureOf, stepVehicle, type TransportRecord } from '../services/transp
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
-import { HAPPY_SOUNDS } from '../ui/happy-sounds';
+import { HAPPY_SOUNDS, PRAISE } from '../ui/happy-sounds';
 import { motionReduced } from '../ui/motion';
 import { animatedPicture, pictureButton } from '../ui/picture-button';
 import { pictureUnavailable } from '../ui/picture-unavailable';
@@ -104,9 +104,12 @@ export class PuzzlePage extends Screen {
       onComplete: () => this.completed(),
       onPlaced: () => {
         this.game.placed++;
-        this.audio.play(HAPPY_SOUNDS.snap);
+        this.audio.effect(HAPPY_SOUNDS.snap);
       },
-      onMissed: () => this.game.misses++,
+      onMissed: () => {
+        this.game.misses++;
+        this.audio.effect(HAPPY_SOUNDS.boing);
+      },
     });
   }
 
@@ -123,6 +126,8 @@ export class PuzzlePage extends Screen {
     this.complete = true;
     this.redraw();
     this.audio.play(HAPPY_SOUNDS.done);
+    // The heading reads "Well Done!": the child hears it once the chord has rung.
+    this.audio.sayNext(PRAISE.wellDone);
     const shown = this.picture.value;
     if (!shown) return;
     // Asked for less motion, the picture is whole at once: the same steps, taking no time.

@@ -1,4 +1,5 @@
 import type { DataService } from './data.service';
+import type { FamilyVoicesService } from './family-voices.service';
 import type { GrownUpSettingsService } from './grown-up-settings.service';
 import type { KeptPicturesService } from './kept-pictures.service';
 import type { LevelsService } from './levels.service';
@@ -18,5 +19,6 @@ export interface AppServices {
   readonly push: FirebasePushNotificationsService;
   readonly grownUps: GrownUpSettingsService;
   readonly pictures: KeptPicturesService;
+  readonly voices: FamilyVoicesService;
   readonly levels: LevelsService;
 }

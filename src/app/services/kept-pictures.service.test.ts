@@ -13,7 +13,7 @@ function setUp() {
   const platform = new FakePlatform();
   let clock = 1_000;
   const service = new KeptPicturesService(platform, () => clock++);
-  const store = platform.records.open(PICTURES_STORE) as MemoryRecordStore<unknown>;
+  const store = platform.records(PICTURES_STORE) as MemoryRecordStore;
   return { platform, service, store };
 }
 
@@ -44,9 +44,9 @@ describe('KeptPicturesService', () => {
   it('rejects a refused write, keeps the others and goes on with the next write', async () => {
     const { service, store, platform } = setUp();
     await service.keep(painting('a'));
-    store.refusing = true;
+    store.failing = 'QuotaExceededError';
     await expect(service.keep(painting('b'))).rejects.toMatchObject({ name: 'QuotaExceededError' });
-    store.refusing = false;
+    store.failing = null;
     await service.keep(painting('c'));
     expect((await service.list()).map((p) => p.id)).toEqual(['c', 'a']);
     expect(platform.errorLines.some((line) => line.includes('could not be kept'))).toBe(true);
@@ -55,11 +55,11 @@ describe('KeptPicturesService', () => {
   it('skips and removes records that are not pictures', async () => {
     const { service, store } = setUp();
     await service.keep(painting('good'));
-    store.records.set('no-bytes', { game: 'paint', vehicle: 'bus', keptAt: 5, picture: 'x', thumbnail: 'y' });
-    store.records.set('text', 'garbage');
+    store.values.set('no-bytes', { game: 'paint', vehicle: 'bus', keptAt: 5, picture: 'x', thumbnail: 'y' });
+    store.values.set('text', 'garbage');
     expect((await service.list()).map((p) => p.id)).toEqual(['good']);
     await service.list();
-    expect([...store.records.keys()]).toEqual(['good']);
+    expect([...store.values.keys()]).toEqual(['good']);
   });
 
   it('puts a removed picture back as it was, and removes all', async () => {
@@ -73,14 +73,6 @@ describe('KeptPicturesService', () => {
     expect(await service.get('a')).toEqual(kept);
     await service.removeAll();
     expect(await service.list()).toEqual([]);
-  });
-
-  it('asks the device to keep its storage once, at the first picture', async () => {
-    const { service, platform } = setUp();
-    expect(platform.persistAsked).toBe(0);
-    await service.keep(painting('a'));
-    await service.keep(painting('b'));
-    expect(platform.persistAsked).toBe(1);
   });
 });
 

@@ -21,14 +21,13 @@ export interface PictureToKeep {
 export class KeptPicturesService {
   private readonly store: RecordStore<unknown>;
   private writes: Promise<unknown> = Promise.resolve();
-  private persistenceAsked = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly platform: Platform,
     private readonly now: () => number = Date.now,
   ) {
-    this.store = platform.records.open(PICTURES_STORE);
+    this.store = platform.records<unknown>(PICTURES_STORE);
   }
 
   /** Keeps the picture under its id, as the newest; rejects when the device refuses it. */
@@ -47,7 +46,6 @@ export class KeptPicturesService {
       };
       await this.store.put(entry.id, record);
       await this.dropOverflow();
-      this.askForPersistence();
     });
   }
 
@@ -117,16 +115,5 @@ export class KeptPicturesService {
       keptAt: readPicture(key, value)?.keptAt ?? Number.NEGATIVE_INFINITY,
     }));
     for (const id of overflow(pictures)) await this.store.delete(id);
-  }
-
-  // Once there is something worth keeping, the browser is asked not to clear it under storage pressure.
-  private askForPersistence(): void {
-    if (this.persistenceAsked) return;
-    this.persistenceAsked = true;
-    this.platform.records.persist().then(
-      (kept) =>
-        this.platform.log.info(`Pictures ${kept ? 'are' : 'may not be'} kept through storage pressure`),
-      (error: unknown) => this.platform.log.error(`Persistent storage: ${errorText(error)}`),
-    );
   }
 }

@@ -6,6 +6,7 @@ import { asPng, type KeptPicture } from '../services/kept-pictures';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
+import { HAPPY_SOUNDS } from '../ui/happy-sounds';
 import { picture, pictureButton } from '../ui/picture-button';
 import { capturePicture, PictureKeeper } from '../ui/picture-keeper';
 import { PixelHistory } from '../ui/pixel-history';
@@ -246,6 +247,7 @@ export class WritingPage extends Screen {
     if (color === undefined) return;
     this.selectedIndex = index;
     this.selectedColor = color;
+    this.audio.effect(HAPPY_SOUNDS.pencil);
     this.redraw();
   }
 

@@ -1,9 +1,9 @@
 import { documentReady } from '../document-ready';
 import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
-import { indexedDbRecords } from '../indexed-db-records';
 import type { Gallery, KeyValueStore, Log, Platform } from '../platform';
 import { platformNameFromUserAgent } from '../platform';
+import { indexedDbRecords } from './indexed-db-records';
 import { workerOfflineStore } from './offline-store';
 import {
   browserAlerts,
@@ -13,6 +13,7 @@ import {
   browserStatusBar,
 } from './web-basics';
 import { webFileShare } from './web-file-share';
+import { webMicrophone } from './web-microphone';
 import { webPush } from './web-push';
 import { webShare } from './web-share';
 
@@ -56,8 +57,9 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     alerts: browserAlerts,
     // The browser's back goes through the page's history, which the shell keeps (app-shell.ts).
     backKey: { onPress: () => {}, leaveApp: async () => {} },
-    offline: workerOfflineStore,
+    microphone: webMicrophone,
     records: indexedDbRecords,
+    offline: workerOfflineStore,
     fileShare: webFileShare,
   };
 }
