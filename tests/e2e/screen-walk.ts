@@ -60,8 +60,8 @@ async function solvePuzzle(page: Page): Promise<void> {
 }
 
 /**
- * Home, the browser, paint, share, memory and its result, puzzle and done, writing, my pictures (none, some,
- * one open), rate-app, more-apps.
+ * Home, the browser, paint, share, memory and its result, puzzle and done, writing, listen, my pictures (none,
+ * some, one open), rate-app, more-apps.
  */
 export async function walkEveryScreen(page: Page, atEach: AtEach): Promise<void> {
   await openApp(page);
@@ -101,6 +101,11 @@ export async function walkEveryScreen(page: Page, atEach: AtEach): Promise<void>
 
   await fromBrowser(page, 'Writing Game', 'writing');
   await atEach('writing');
+  await home(page);
+
+  await fromBrowser(page, 'Listen Game', 'listen');
+  await expect(topScreen(page).locator('.listen-choice').first()).toBeVisible();
+  await atEach('listen');
   await home(page);
 
   // Nothing was painted or drawn on the way, so nothing is kept yet.
