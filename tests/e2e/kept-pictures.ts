@@ -8,6 +8,7 @@ const catalogue = JSON.parse(
 ) as TransportRecord[][];
 
 const DATABASE = 'vroomlets-pictures';
+const FILES_DATABASE = 'vroomlets-picture-files';
 
 export interface SeededPicture {
   readonly id: string;
@@ -35,11 +36,18 @@ export function paintings(count: number, vehicles = ['bus', 'ambulance', 'helico
   );
 }
 
-/** Writes the pictures into the store, as earlier runs of the app would have left them. */
-export async function seedPictures(page: Page, pictures: readonly SeededPicture[]): Promise<void> {
+/**
+ * Writes the pictures into the store, as earlier runs of the app would have left them: each entry apart from
+ * its big files, or, `whole`, the files in the entry, as the first version of the app kept them.
+ */
+export async function seedPictures(
+  page: Page,
+  pictures: readonly SeededPicture[],
+  shape: 'split' | 'whole' = 'split',
+): Promise<void> {
   const images = Object.fromEntries(catalogue.flat().map((record) => [record.key, record.image]));
   await page.evaluate(
-    async ({ database, pictures, images }) => {
+    async ({ databases, pictures, images, shape }) => {
       const shown = new Map<string, ImageBitmap | null>();
       // The vehicle's own picture on a coloured ground: a painting as a child might leave it.
       const png = async (width: number, height: number, colour: string, vehicle: string) => {
@@ -57,49 +65,59 @@ export async function seedPictures(page: Page, pictures: readonly SeededPicture[
         if (picture) pen.drawImage(picture, width * 0.08, height * 0.2, width * 0.84, width * 0.84);
         return (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
       };
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(database, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('records');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const records = [];
+      const write = async (database: string, records: Array<[string, Record<string, unknown>]>) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(database, 1);
+          request.onupgradeneeded = () => request.result.createObjectStore('records');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const transaction = db.transaction('records', 'readwrite');
+        for (const [id, value] of records) {
+          if (value.layer === undefined) delete value.layer;
+          transaction.objectStore('records').put(value, id);
+        }
+        await new Promise((resolve, reject) => {
+          transaction.oncomplete = resolve;
+          transaction.onerror = () => reject(transaction.error);
+        });
+        db.close();
+      };
+      const entries: Array<[string, Record<string, unknown>]> = [];
+      const files: Array<[string, Record<string, unknown>]> = [];
       for (const p of pictures) {
         const label = p.vehicle;
         const broken = new TextEncoder().encode('not a picture').buffer;
         const picture = p.damaged ? broken : await png(360, 450, p.colour, label);
         const thumbnail = p.damaged ? broken : await png(256, 320, p.colour, label);
         const layer = p.game === 'writing' ? await png(360, 450, p.colour, label) : undefined;
-        records.push([
-          p.id,
-          { game: p.game, vehicle: p.vehicle, keptAt: p.keptAt, picture, thumbnail, layer },
-        ]);
+        const entry = { game: p.game, vehicle: p.vehicle, keptAt: p.keptAt, thumbnail };
+        if (shape === 'whole') entries.push([p.id, { ...entry, picture, layer }]);
+        else {
+          entries.push([p.id, entry]);
+          files.push([p.id, { picture, layer }]);
+        }
       }
-      const transaction = db.transaction('records', 'readwrite');
-      for (const [id, record] of records) {
-        const value = record as Record<string, unknown>;
-        if (value.layer === undefined) delete value.layer;
-        transaction.objectStore('records').put(value, id as string);
-      }
-      await new Promise((resolve, reject) => {
-        transaction.oncomplete = resolve;
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
+      await write(databases.entries, entries);
+      if (files.length > 0) await write(databases.files, files);
     },
-    { database: DATABASE, pictures, images },
+    { databases: { entries: DATABASE, files: FILES_DATABASE }, pictures, images, shape },
   );
 }
 
-export interface StoredPicture {
+export interface StoredRecord {
   readonly id: string;
+  /** The names of what the record holds. */
+  readonly fields: string[];
+}
+
+export interface StoredPicture extends StoredRecord {
   readonly game: string;
   readonly vehicle: string;
   readonly keptAt: number;
 }
 
-/** What the store holds now, newest first. */
-export function storedPictures(page: Page): Promise<StoredPicture[]> {
+function storedRecords(page: Page, database: string): Promise<Array<StoredRecord & Record<string, unknown>>> {
   return page.evaluate(async (database) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(database, 1);
@@ -118,13 +136,26 @@ export function storedPictures(page: Page): Promise<StoredPicture[]> {
       ),
     );
     db.close();
-    return (keys ?? [])
-      .map((key, i) => {
-        const v = (values ?? [])[i] as { game: string; vehicle: string; keptAt: number };
-        return { id: String(key), game: v.game, vehicle: v.vehicle, keptAt: v.keptAt };
-      })
-      .sort((a, b) => b.keptAt - a.keptAt);
-  }, DATABASE);
+    return (keys ?? []).map((key, i) => {
+      const value = (values ?? [])[i] as Record<string, unknown>;
+      const plain = Object.entries(value).filter(([, field]) => !(field instanceof ArrayBuffer));
+      return { ...Object.fromEntries(plain), id: String(key), fields: Object.keys(value).sort() };
+    });
+  }, database);
+}
+
+/** The pictures' entries the store holds now, newest first. */
+export async function storedPictures(page: Page): Promise<StoredPicture[]> {
+  return ((await storedRecords(page, DATABASE)) as unknown as StoredPicture[]).sort(
+    (a, b) => b.keptAt - a.keptAt,
+  );
+}
+
+/** The pictures' big files the store holds now, by id. */
+export async function storedFiles(page: Page): Promise<StoredRecord[]> {
+  return (await storedRecords(page, FILES_DATABASE))
+    .map(({ id, fields }) => ({ id, fields }))
+    .sort((a, b) => (a.id < b.id ? -1 : 1));
 }
 
 /** The pixels of one file of a kept picture, decoded as a canvas would draw them, in base64. */
@@ -154,7 +185,7 @@ export function storedPixels(page: Page, id: string, file: 'picture' | 'layer') 
         text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return { width: canvas.width, height: canvas.height, base64: btoa(text) };
     },
-    { database: DATABASE, id, file },
+    { database: FILES_DATABASE, id, file },
   );
 }
 

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, topScreen } from './fixtures';
 import { gate, passGate } from './gate';
-import { canvasPixels, paintings, seedPictures, storedPictures, storedPixels } from './kept-pictures';
+import {
+  canvasPixels,
+  paintings,
+  seedPictures,
+  storedFiles,
+  storedPictures,
+  storedPixels,
+} from './kept-pictures';
 
 // Every painting and drawing kept on the device: kept on each way out of a game, shown in My pictures,
 // carried on pixel for pixel, shared as a file, deleted behind the gate with Undo.
@@ -243,6 +250,38 @@ test.describe('my pictures screen', () => {
     await tiles(page).first().click();
     await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(viewer(page).getByRole('button', { name: 'Paint on' })).toHaveCount(0);
+  });
+
+  test('pictures an earlier version kept whole still show and open, and are moved apart once', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const [painting, damaged, drawing] = paintings(3);
+    await seedPictures(page, [painting!, { ...damaged!, damaged: true }, drawing!], 'whole');
+    await page.getByRole('button', { name: 'My pictures' }).click();
+    await expect(tiles(page)).toHaveCount(2);
+    const entry = ['game', 'keptAt', 'thumbnail', 'vehicle'];
+    await expect
+      .poll(async () => (await storedPictures(page)).map(({ id, fields }) => [id, fields]))
+      .toEqual([
+        ['seed-002', entry],
+        ['seed-000', entry],
+      ]);
+    expect(await storedFiles(page)).toEqual([
+      { id: 'seed-000', fields: ['picture'] },
+      { id: 'seed-002', fields: ['layer', 'picture'] },
+    ]);
+    await tiles(page).nth(1).click();
+    await expect
+      .poll(() =>
+        viewer(page)
+          .locator('.mp-big')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(360);
+    await viewer(page).getByRole('button', { name: 'Paint on' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'paint');
+    await expect(page.locator('.screen[data-route="paint"] .paint-loading')).toBeHidden();
   });
 
   test('Delete waits for the gate even with child-safe mode off; Undo within 5 s brings the picture back', async ({

@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { errorText } from '../error-text';
 import { handOver } from '../services/hand-over';
-import { asPng, type KeptPicture } from '../services/kept-pictures';
+import { asPng, type KeptPicture, type PictureEntry } from '../services/kept-pictures';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { askGrownUp, behindGate } from '../ui/grown-up-gate';
 import { showActionNotice, showNotice } from '../ui/notice';
@@ -18,7 +18,7 @@ const FIRST_SCREENFUL = 8;
 const EMPTY_PICTURE = 'assets/image/pictures/empty.png';
 
 interface Shown {
-  readonly kept: KeptPicture;
+  readonly kept: PictureEntry;
   readonly vehicle: PictureVehicle | null;
   /** The thumbnail's address while the screen shows it; empty until it is made, and the tile with it. */
   thumbnail: string;
@@ -28,8 +28,11 @@ interface Shown {
 export class MyPicturesPage extends Screen {
   pictures: Shown[] = [];
   loaded = false;
-  open: Shown | null = null;
+  /** The picture open big, its files read for it. */
+  open: { readonly shown: Shown; readonly picture: KeptPicture } | null = null;
   private openUrl = '';
+  // Counts the pictures asked to open, so one whose files come late does not open over a later one.
+  private opening = 0;
   private readonly viewer: Ref<HTMLDialogElement> = createRef();
   // Share runs once at a time: a second tap while the sheet is up would open another.
   private sharing = false;
@@ -56,7 +59,7 @@ export class MyPicturesPage extends Screen {
     );
   }
 
-  private show(kept: readonly KeptPicture[]): void {
+  private show(kept: readonly PictureEntry[]): void {
     if (!this.scope.alive) return;
     this.letAddressesGo();
     const data = this.services.data.data;
@@ -92,13 +95,28 @@ export class MyPicturesPage extends Screen {
     this.nav.setRoot('home');
   }
 
+  /** Opens the picture big, once its files are read; one that has lost them goes from the list. */
   openPicture(shown: Shown): void {
-    this.closeViewer();
-    this.open = shown;
-    this.openUrl = URL.createObjectURL(asPng(shown.kept.picture));
-    this.redraw();
-    const viewer = this.viewer.value;
-    if (viewer && !viewer.open) viewer.showModal();
+    const opening = ++this.opening;
+    this.services.pictures.get(shown.kept.id).then(
+      (picture) => {
+        if (!this.scope.alive || opening !== this.opening) return;
+        if (!picture) {
+          this.drop(shown.kept.id);
+          return;
+        }
+        this.closeViewer();
+        this.open = { shown, picture };
+        this.openUrl = URL.createObjectURL(asPng(picture.picture));
+        this.redraw();
+        const viewer = this.viewer.value;
+        if (viewer && !viewer.open) viewer.showModal();
+      },
+      (error: unknown) => {
+        this.platform.log.error(`The kept picture could not be read: ${errorText(error)}`);
+        if (this.scope.alive) showNotice('This picture could not be opened');
+      },
+    );
   }
 
   closeViewer(): void {
@@ -124,12 +142,12 @@ export class MyPicturesPage extends Screen {
     );
   }
 
-  share(shown: Shown): void {
+  share(shown: Shown, picture: KeptPicture): void {
     if (this.sharing) return;
     this.sharing = true;
     const title = shown.vehicle?.record.title ?? 'My picture';
     this.platform.fileShare
-      .share({ png: asPng(shown.kept.picture), name: sharedFileName(title, shown.kept.keptAt), title })
+      .share({ png: asPng(picture.picture), name: sharedFileName(title, picture.keptAt), title })
       .then(
         (outcome) => {
           if (outcome === 'downloaded') showNotice('The picture is in your downloads');
@@ -144,7 +162,7 @@ export class MyPicturesPage extends Screen {
   }
 
   /** Always behind the grown-ups' gate; taken back within five seconds by Undo. */
-  delete(shown: Shown): void {
+  delete(shown: Shown, picture: KeptPicture): void {
     void askGrownUp().then((passed) => {
       if (!passed || !this.scope.alive) return;
       this.closeViewer();
@@ -156,7 +174,7 @@ export class MyPicturesPage extends Screen {
             'Picture deleted',
             'Undo',
             () => {
-              pictures.putBack(shown.kept).then(
+              pictures.putBack(picture).then(
                 () => this.load(),
                 () => showNotice('The picture could not be put back'),
               );
@@ -213,7 +231,7 @@ export class MyPicturesPage extends Screen {
     </div>`;
   }
 
-  private viewerContent(shown: Shown): TemplateResult {
+  private viewerContent({ shown, picture }: NonNullable<MyPicturesPage['open']>): TemplateResult {
     const carryOn = CARRY_ON[shown.kept.game];
     const name = shown.vehicle?.record.title ?? '';
     return html`
@@ -225,8 +243,8 @@ export class MyPicturesPage extends Screen {
             ? html`<button type="button" class="text-button mp-action mp-carry-on" @click=${() => this.carryOn(shown)}>${carryOn.label}</button>`
             : nothing
         }
-        <button type="button" class="text-button mp-action" @click=${behindGate(this.services.grownUps, () => this.share(shown))}>Share</button>
-        <button type="button" class="text-button mp-action mp-delete" @click=${() => this.delete(shown)}>Delete</button>
+        <button type="button" class="text-button mp-action" @click=${behindGate(this.services.grownUps, () => this.share(shown, picture))}>Share</button>
+        <button type="button" class="text-button mp-action mp-delete" @click=${() => this.delete(shown, picture)}>Delete</button>
       </div>
       <button type="button" class="text-button mp-close" @click=${() => this.closeViewer()}>Close</button>
     `;

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlatform, type MemoryRecordStore } from '../../../tests/support/fake-platform';
 import { MOST_PICTURES, newPictureId, readPicture } from './kept-pictures';
-import { KeptPicturesService, PICTURES_STORE, type PictureToKeep } from './kept-pictures.service';
+import {
+  KeptPicturesService,
+  PICTURE_FILES_STORE,
+  PICTURES_STORE,
+  type PictureToKeep,
+} from './kept-pictures.service';
 
 const png = (text: string) => new Blob([text], { type: 'image/png' });
 
@@ -14,7 +19,8 @@ function setUp() {
   let clock = 1_000;
   const service = new KeptPicturesService(platform, () => clock++);
   const store = platform.records(PICTURES_STORE) as MemoryRecordStore;
-  return { platform, service, store };
+  const files = platform.records(PICTURE_FILES_STORE) as MemoryRecordStore;
+  return { platform, service, store, files };
 }
 
 describe('KeptPicturesService', () => {
@@ -29,7 +35,9 @@ describe('KeptPicturesService', () => {
       ['a', 'bus'],
       ['b', 'taxi'],
     ]);
-    expect(new TextDecoder().decode(pictures[0]?.picture)).toBe('a painted on');
+    // The list holds no big file; the picture opened has them.
+    expect(pictures[0]).not.toHaveProperty('picture');
+    expect(new TextDecoder().decode((await service.get('a'))?.picture)).toBe('a painted on');
   });
 
   it('drops the oldest when one more than the most comes', async () => {
@@ -42,13 +50,15 @@ describe('KeptPicturesService', () => {
   });
 
   it('rejects a refused write, keeps the others and goes on with the next write', async () => {
-    const { service, store, platform } = setUp();
+    const { service, store, files, platform } = setUp();
     await service.keep(painting('a'));
     store.failing = 'QuotaExceededError';
     await expect(service.keep(painting('b'))).rejects.toMatchObject({ name: 'QuotaExceededError' });
     store.failing = null;
     await service.keep(painting('c'));
     expect((await service.list()).map((p) => p.id)).toEqual(['c', 'a']);
+    // The files of the refused one, written before its entry was refused, go with the next write.
+    expect([...files.values.keys()].sort()).toEqual(['a', 'c']);
     expect(platform.errorLines.some((line) => line.includes('could not be kept'))).toBe(true);
   });
 
@@ -63,16 +73,60 @@ describe('KeptPicturesService', () => {
   });
 
   it('puts a removed picture back as it was, and removes all', async () => {
-    const { service } = setUp();
-    await service.keep(painting('a'));
-    const [kept] = await service.list();
+    const { service, files } = setUp();
+    await service.keep({ ...painting('a'), game: 'writing', layer: png('strokes') });
+    const kept = await service.get('a');
     if (!kept) throw new Error('nothing kept');
     await service.remove('a');
     expect(await service.list()).toEqual([]);
+    expect(files.values.size).toBe(0);
     await service.putBack(kept);
     expect(await service.get('a')).toEqual(kept);
     await service.removeAll();
     expect(await service.list()).toEqual([]);
+    expect(files.values.size).toBe(0);
+  });
+
+  it('a picture whose files are lost or damaged is not opened, and goes', async () => {
+    const { service, store, files } = setUp();
+    await service.keep(painting('lost'));
+    await service.keep({ ...painting('drawing'), game: 'writing', layer: png('strokes') });
+    files.values.delete('lost');
+    files.values.set('drawing', { picture: new ArrayBuffer(4) });
+    expect(await service.get('lost')).toBeNull();
+    expect(await service.get('drawing')).toBeNull();
+    expect(await service.list()).toEqual([]);
+    expect([...store.values.keys(), ...files.values.keys()]).toEqual([]);
+  });
+
+  it('reads pictures an earlier version kept whole, and splits them once', async () => {
+    const { service, store, files } = setUp();
+    const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+    const whole = {
+      game: 'writing',
+      vehicle: 'ship',
+      keptAt: 5,
+      thumbnail: bytes('small'),
+      picture: bytes('big'),
+    };
+    store.values.set('old-drawing', { ...whole, layer: bytes('strokes') });
+    store.values.set('old-painting', { ...whole, game: 'paint', keptAt: 6 });
+    store.values.set('old-damaged', { ...whole, game: 'paint', picture: 'not bytes' });
+    expect((await service.get('old-drawing'))?.layer).toEqual(bytes('strokes'));
+    expect((await service.list()).map((p) => [p.id, Object.keys(p).sort()])).toEqual([
+      ['old-painting', ['game', 'id', 'keptAt', 'thumbnail', 'vehicle']],
+      ['old-drawing', ['game', 'id', 'keptAt', 'thumbnail', 'vehicle']],
+    ]);
+    await service.list();
+    expect(store.values.get('old-painting')).toEqual({
+      game: 'paint',
+      vehicle: 'ship',
+      keptAt: 6,
+      thumbnail: bytes('small'),
+    });
+    expect(files.values.get('old-drawing')).toEqual({ picture: bytes('big'), layer: bytes('strokes') });
+    expect([...store.values.keys()].sort()).toEqual(['old-drawing', 'old-painting']);
+    expect(await service.get('old-drawing')).toMatchObject({ vehicle: 'ship', picture: bytes('big') });
   });
 });
 

@@ -1,9 +1,23 @@
 import { errorText } from '../error-text';
 import type { Platform, RecordStore } from '../platform/platform';
-import { type KeptPicture, newestFirst, overflow, type PictureGame, readPicture } from './kept-pictures';
+import {
+  holdsFiles,
+  type KeptPicture,
+  MOST_PICTURES,
+  newestFirst,
+  overflow,
+  type PictureEntry,
+  type PictureGame,
+  readEntry,
+  readFiles,
+  readPicture,
+  splitPicture,
+} from './kept-pictures';
 
-/** The one store of the pictures. */
+/** The store of the pictures' entries: what the list shows, thumbnail included. */
 export const PICTURES_STORE = 'pictures';
+/** The store of the pictures' big files, by the same ids. */
+export const PICTURE_FILES_STORE = 'picture-files';
 
 export interface PictureToKeep {
   readonly id: string;
@@ -17,9 +31,11 @@ export interface PictureToKeep {
 /**
  * Every painting and drawing the child made, kept on the device. Writes run one after another in the order
  * they were asked for, so the later state of a picture always wins over an earlier one still being written.
+ * A picture's files go in before its entry and out after it, so an entry always has its files.
  */
 export class KeptPicturesService {
-  private readonly store: RecordStore<unknown>;
+  private readonly entries: RecordStore<unknown>;
+  private readonly files: RecordStore<unknown>;
   private writes: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
 
@@ -27,7 +43,8 @@ export class KeptPicturesService {
     private readonly platform: Platform,
     private readonly now: () => number = Date.now,
   ) {
-    this.store = platform.records<unknown>(PICTURES_STORE);
+    this.entries = platform.records<unknown>(PICTURES_STORE);
+    this.files = platform.records<unknown>(PICTURE_FILES_STORE);
   }
 
   /** Keeps the picture under its id, as the newest; rejects when the device refuses it. */
@@ -36,54 +53,60 @@ export class KeptPicturesService {
       const [picture, thumbnail, layer] = await Promise.all(
         [entry.picture, entry.thumbnail, entry.layer].map((file) => file?.arrayBuffer()),
       );
-      const record: Omit<KeptPicture, 'id'> = {
+      await this.write({
+        id: entry.id,
         game: entry.game,
         vehicle: entry.vehicle,
         keptAt: this.now(),
         picture: picture as ArrayBuffer,
         thumbnail: thumbnail as ArrayBuffer,
         ...(layer ? { layer } : {}),
-      };
-      await this.store.put(entry.id, record);
+      });
       await this.dropOverflow();
     });
   }
 
-  /** Every readable picture, newest first; a damaged record is removed on the way. */
-  async list(): Promise<KeptPicture[]> {
+  /** Every readable picture's entry, newest first; a damaged one is removed on the way. */
+  async list(): Promise<PictureEntry[]> {
     await this.writes;
-    const pictures: KeptPicture[] = [];
-    for (const { key, value } of await this.store.all()) {
-      const picture = readPicture(key, value);
-      if (picture) pictures.push(picture);
-      else this.removeDamaged(key);
+    const pictures: PictureEntry[] = [];
+    for (const { key, value } of await this.entries.all()) {
+      const entry = readEntry(key, value);
+      const whole = holdsFiles(value);
+      if (!entry || (whole && !readFiles(entry.game, value))) {
+        this.removeDamaged(key);
+        continue;
+      }
+      pictures.push(entry);
+      if (whole) this.moveFiles(key);
     }
     return newestFirst(pictures);
   }
 
+  /** The whole picture, files included; null when it is not kept or damaged (which is then removed). */
   async get(id: string): Promise<KeptPicture | null> {
     await this.writes;
-    const value = await this.store.get(id);
+    const value = await this.entries.get(id);
     if (value === undefined) return null;
-    const picture = readPicture(id, value);
+    const picture = holdsFiles(value) ? readPicture(id, value) : await this.joined(id, value);
     if (!picture) this.removeDamaged(id);
     return picture;
   }
 
   remove(id: string): Promise<void> {
-    return this.queue(() => this.store.delete(id));
+    return this.queue(() => this.erase(id));
   }
 
   /** Puts a removed picture back as it was (Undo). */
   putBack(picture: KeptPicture): Promise<void> {
-    return this.queue(async () => {
-      const { id, ...record } = picture;
-      await this.store.put(id, record);
-    });
+    return this.queue(() => this.write(picture));
   }
 
   removeAll(): Promise<void> {
-    return this.queue(() => this.store.clear());
+    return this.queue(async () => {
+      await this.entries.clear();
+      await this.files.clear();
+    });
   }
 
   /** Runs the handler after every change; returns its removal. */
@@ -98,6 +121,47 @@ export class KeptPicturesService {
     void this.remove(id).catch(() => {});
   }
 
+  private async joined(id: string, value: unknown): Promise<KeptPicture | null> {
+    const entry = readEntry(id, value);
+    const files = entry && readFiles(entry.game, await this.files.get(id));
+    return entry && files ? { ...entry, ...files } : null;
+  }
+
+  private async write(picture: KeptPicture): Promise<void> {
+    const { entry, files } = splitPicture(picture);
+    await this.files.put(picture.id, files);
+    await this.entries.put(picture.id, entry);
+  }
+
+  private async erase(id: string): Promise<void> {
+    await this.entries.delete(id);
+    await this.files.delete(id);
+  }
+
+  /** An entry kept whole by an earlier version is split, so the list no longer reads its files. */
+  private moveFiles(id: string): void {
+    void this.queue(async () => {
+      // Read again in turn: a later state kept meanwhile is already of the present shape.
+      const value = await this.entries.get(id);
+      const picture = holdsFiles(value) ? readPicture(id, value) : null;
+      if (picture) await this.write(picture);
+    }).catch(() => {});
+  }
+
+  private async dropOverflow(): Promise<void> {
+    const ids = await this.entries.keys();
+    if (ids.length > MOST_PICTURES) {
+      const pictures = (await this.entries.all()).map(({ key, value }) => ({
+        id: key,
+        keptAt: readEntry(key, value)?.keptAt ?? Number.NEGATIVE_INFINITY,
+      }));
+      for (const id of overflow(pictures)) await this.erase(id);
+    }
+    // Files whose entry never came (a refused write) or went without them.
+    const kept = new Set(await this.entries.keys());
+    for (const id of await this.files.keys()) if (!kept.has(id)) await this.files.delete(id);
+  }
+
   private queue(write: () => Promise<void>): Promise<void> {
     const run = this.writes.then(write);
     // One refused write must not stop the ones after it.
@@ -107,13 +171,5 @@ export class KeptPicturesService {
     return run.finally(() => {
       for (const listener of this.listeners) listener();
     });
-  }
-
-  private async dropOverflow(): Promise<void> {
-    const pictures = (await this.store.all()).map(({ key, value }) => ({
-      id: key,
-      keptAt: readPicture(key, value)?.keptAt ?? Number.NEGATIVE_INFINITY,
-    }));
-    for (const id of overflow(pictures)) await this.store.delete(id);
   }
 }

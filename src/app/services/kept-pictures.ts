@@ -6,7 +6,8 @@ export type PictureGame = 'paint' | 'writing';
 /** The most pictures kept; a new one past it pushes out the oldest. */
 export const MOST_PICTURES = 60;
 
-export interface KeptPicture {
+/** What the list shows of a picture. Every picture's is read at once, so it holds no big file. */
+export interface PictureEntry {
   readonly id: string;
   readonly game: PictureGame;
   /** The vehicle's key in the catalogue, as the game had it. */
@@ -14,13 +15,19 @@ export interface KeptPicture {
   /** When it was last kept, in ms since 1970. */
   readonly keptAt: number;
   // The files are PNG bytes rather than Blobs: WebKit's web views refuse to keep Blobs in IndexedDB.
-  /** The picture as the child sees it, which is shown big and shared. */
-  readonly picture: ArrayBuffer;
   /** A small copy, made once when the picture is kept, for the list. */
   readonly thumbnail: ArrayBuffer;
+}
+
+/** A picture's big files, kept apart from its entry and read only to open it big or carry on with it. */
+export interface PictureFiles {
+  /** The picture as the child sees it, which is shown big and shared. */
+  readonly picture: ArrayBuffer;
   /** A drawing's own strokes, without the paper and the outline: what "Draw on" puts back. */
   readonly layer?: ArrayBuffer;
 }
+
+export interface KeptPicture extends PictureEntry, PictureFiles {}
 
 /** PNG bytes as a file, for an address, a decoder or a share. */
 export function asPng(bytes: ArrayBuffer): Blob {
@@ -33,17 +40,47 @@ function isBytes(value: unknown): value is ArrayBuffer {
   return value instanceof ArrayBuffer;
 }
 
-/** A stored value as a kept picture, or null when it is not one (damaged, or of another version). */
-export function readPicture(id: string, value: unknown): KeptPicture | null {
+/** A stored entry as one, or null when it is not one (damaged, or of another version). */
+export function readEntry(id: string, value: unknown): PictureEntry | null {
   if (typeof value !== 'object' || value === null) return null;
-  const record = value as Record<string, unknown>;
-  const { game, vehicle, keptAt, picture, thumbnail, layer } = record;
+  const { game, vehicle, keptAt, thumbnail } = value as Record<string, unknown>;
   if (!GAMES.includes(game as PictureGame)) return null;
   if (typeof vehicle !== 'string' || typeof keptAt !== 'number' || !Number.isFinite(keptAt)) return null;
-  if (!isBytes(picture) || !isBytes(thumbnail)) return null;
+  if (!isBytes(thumbnail)) return null;
+  return { id, game: game as PictureGame, vehicle, keptAt, thumbnail };
+}
+
+/** A stored value as the big files of a picture of that game, or null when it is not that. */
+export function readFiles(game: PictureGame, value: unknown): PictureFiles | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { picture, layer } = value as Record<string, unknown>;
+  if (!isBytes(picture)) return null;
   if (layer !== undefined && !isBytes(layer)) return null;
   if (game === 'writing' && layer === undefined) return null;
-  return { id, game: game as PictureGame, vehicle, keptAt, picture, thumbnail, ...(layer ? { layer } : {}) };
+  return { picture, ...(layer ? { layer } : {}) };
+}
+
+/**
+ * Earlier versions kept a picture's big files in its entry. Such an entry still counts as a picture, as
+ * whole as it was; one that holds no big file is of the present shape.
+ */
+export function holdsFiles(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && 'picture' in value;
+}
+
+/** A stored value as a whole picture, its files in it as earlier versions kept them, or null. */
+export function readPicture(id: string, value: unknown): KeptPicture | null {
+  const entry = readEntry(id, value);
+  const files = entry && readFiles(entry.game, value);
+  return entry && files ? { ...entry, ...files } : null;
+}
+
+/** A picture as it is stored: its entry and its files, each without the id, which is the key of both. */
+export function splitPicture({ id, picture, layer, ...entry }: KeptPicture): {
+  entry: Omit<PictureEntry, 'id'>;
+  files: PictureFiles;
+} {
+  return { entry, files: { picture, ...(layer ? { layer } : {}) } };
 }
 
 /** Newest first; the same moment falls back on the id, so the order never depends on the store's. */
