@@ -91,10 +91,12 @@ export async function seedPictures(
         const picture = p.damaged ? broken : await png(360, 450, p.colour, label);
         const thumbnail = p.damaged ? broken : await png(256, 320, p.colour, label);
         const layer = p.game === 'writing' ? await png(360, 450, p.colour, label) : undefined;
-        const entry = { game: p.game, vehicle: p.vehicle, keptAt: p.keptAt, thumbnail };
-        if (shape === 'whole') entries.push([p.id, { ...entry, picture, layer }]);
+        const entry = { game: p.game, vehicle: p.vehicle, keptAt: p.keptAt };
+        if (shape === 'whole') entries.push([p.id, { ...entry, thumbnail, picture, layer }]);
         else {
-          entries.push([p.id, entry]);
+          // Kept now as the address the list shows.
+          const text = String.fromCharCode(...new Uint8Array(thumbnail));
+          entries.push([p.id, { ...entry, thumbnail: `data:image/png;base64,${btoa(text)}` }]);
           files.push([p.id, { picture, layer }]);
         }
       }
@@ -138,8 +140,8 @@ function storedRecords(page: Page, database: string): Promise<Array<StoredRecord
     db.close();
     return (keys ?? []).map((key, i) => {
       const value = (values ?? [])[i] as Record<string, unknown>;
-      const plain = Object.entries(value).filter(([, field]) => !(field instanceof ArrayBuffer));
-      return { ...Object.fromEntries(plain), id: String(key), fields: Object.keys(value).sort() };
+      const { game, vehicle, keptAt } = value;
+      return { id: String(key), fields: Object.keys(value).sort(), game, vehicle, keptAt };
     });
   }, database);
 }

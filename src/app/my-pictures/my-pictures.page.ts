@@ -12,16 +12,11 @@ import { CARRY_ON, type PictureVehicle, sharedFileName, vehicleOf } from './shel
 import './my-pictures.css';
 
 const UNDO_MS = 5000;
-// A phone's first screen of thumbnails (a tablet's lower rows follow a frame later). Each thumbnail's file
-// address and tile cost the page a moment to make, so the rest come once the first screenful is drawn.
-const FIRST_SCREENFUL = 8;
 const EMPTY_PICTURE = 'assets/image/pictures/empty.png';
 
 interface Shown {
   readonly kept: PictureEntry;
   readonly vehicle: PictureVehicle | null;
-  /** The thumbnail's address while the screen shows it; empty until it is made, and the tile with it. */
-  thumbnail: string;
 }
 
 /** Every painting and drawing kept on the device, newest first; one opens big to carry on, share or delete. */
@@ -39,10 +34,7 @@ export class MyPicturesPage extends Screen {
 
   constructor(context: ScreenContext) {
     super(context);
-    this.scope.onDestroy(() => {
-      this.letAddressesGo();
-      this.closeViewer();
-    });
+    this.scope.onDestroy(() => this.closeViewer());
   }
 
   override init(): void {
@@ -61,34 +53,10 @@ export class MyPicturesPage extends Screen {
 
   private show(kept: readonly PictureEntry[]): void {
     if (!this.scope.alive) return;
-    this.letAddressesGo();
     const data = this.services.data.data;
-    this.pictures = kept.map((entry) => ({
-      kept: entry,
-      vehicle: vehicleOf(data, entry.vehicle),
-      thumbnail: '',
-    }));
-    this.makeAddresses(this.pictures.slice(0, FIRST_SCREENFUL));
+    this.pictures = kept.map((entry) => ({ kept: entry, vehicle: vehicleOf(data, entry.vehicle) }));
     this.loaded = true;
     this.redraw();
-    const rest = this.pictures.slice(FIRST_SCREENFUL);
-    if (rest.length === 0) return;
-    // Only once the first screenful is on the screen: the rest would hold up its decoding.
-    const first = [...this.host.querySelectorAll<HTMLImageElement>('.mp-thumbnail')];
-    void Promise.allSettled(first.map((image) => image.decode())).then(() =>
-      this.scope.setTimeout(() => {
-        this.makeAddresses(rest.filter((shown) => this.pictures.includes(shown)));
-        this.redraw();
-      }, 0),
-    );
-  }
-
-  private makeAddresses(shown: readonly Shown[]): void {
-    for (const entry of shown) entry.thumbnail ||= URL.createObjectURL(asPng(entry.kept.thumbnail));
-  }
-
-  private letAddressesGo(): void {
-    for (const shown of this.pictures) if (shown.thumbnail) URL.revokeObjectURL(shown.thumbnail);
   }
 
   home(): void {
@@ -196,8 +164,6 @@ export class MyPicturesPage extends Screen {
   }
 
   private drop(id: string): void {
-    const gone = this.pictures.find((entry) => entry.kept.id === id);
-    if (gone?.thumbnail) URL.revokeObjectURL(gone.thumbnail);
     this.pictures = this.pictures.filter((entry) => entry.kept.id !== id);
     this.redraw();
   }
@@ -213,7 +179,7 @@ export class MyPicturesPage extends Screen {
       >
         <img
           class="mp-thumbnail"
-          src=${shown.thumbnail}
+          src=${shown.kept.thumbnail}
           alt=""
           draggable="false"
           decoding="async"
@@ -264,7 +230,7 @@ export class MyPicturesPage extends Screen {
             : this.pictures.length === 0
               ? this.empty()
               : html`<ul class="mp-grid" aria-label="Pictures">
-                  ${this.pictures.filter((shown) => shown.thumbnail).map((shown) => this.tile(shown))}
+                  ${this.pictures.map((shown) => this.tile(shown))}
                 </ul>`
         }
       </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlatform, type MemoryRecordStore } from '../../../tests/support/fake-platform';
-import { MOST_PICTURES, newPictureId, readPicture } from './kept-pictures';
+import { MOST_PICTURES, newPictureId, pngAddress, readPicture } from './kept-pictures';
 import {
   KeptPicturesService,
   PICTURE_FILES_STORE,
@@ -37,6 +37,7 @@ describe('KeptPicturesService', () => {
     ]);
     // The list holds no big file; the picture opened has them.
     expect(pictures[0]).not.toHaveProperty('picture');
+    expect(pictures[0]?.thumbnail).toBe(`data:image/png;base64,${btoa('a small')}`);
     expect(new TextDecoder().decode((await service.get('a'))?.picture)).toBe('a painted on');
   });
 
@@ -122,7 +123,7 @@ describe('KeptPicturesService', () => {
       game: 'paint',
       vehicle: 'ship',
       keptAt: 6,
-      thumbnail: bytes('small'),
+      thumbnail: `data:image/png;base64,${btoa('small')}`,
     });
     expect(files.values.get('old-drawing')).toEqual({ picture: bytes('big'), layer: bytes('strokes') });
     expect([...store.values.keys()].sort()).toEqual(['old-drawing', 'old-painting']);
@@ -144,7 +145,10 @@ describe('readPicture', () => {
     ['an unknown game', { ...good, game: 'memory' }],
     ['a time that is not a number', { ...good, keptAt: '7' }],
     ['a drawing without its strokes', { ...good, layer: undefined }],
-    ['a thumbnail that is not bytes', { ...good, thumbnail: 'data:image/png;base64,' }],
+    [
+      'a thumbnail that is neither bytes nor a PNG address',
+      { ...good, thumbnail: 'https://x.example/a.png' },
+    ],
     ['a picture kept as a Blob', { ...good, picture: png('x') }],
     ['null', null],
   ])('refuses %s', (_, value) => expect(readPicture('id', value)).toBeNull());
@@ -160,4 +164,12 @@ describe('readPicture', () => {
 it('new ids sort by the moment they were made', () => {
   const ids = [newPictureId(20, () => 0.9), newPictureId(3, () => 0.1), newPictureId(100, () => 0.5)];
   expect([...ids].sort()).toEqual([ids[1], ids[0], ids[2]]);
+});
+
+it('a PNG address holds every byte, past the chunks it is written in', () => {
+  const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
+  const address = pngAddress(bytes.buffer);
+  expect(address.startsWith('data:image/png;base64,')).toBe(true);
+  const back = atob(address.slice('data:image/png;base64,'.length));
+  expect(Uint8Array.from(back, (c) => c.charCodeAt(0))).toEqual(bytes);
 });

@@ -8,6 +8,7 @@ import {
   overflow,
   type PictureEntry,
   type PictureGame,
+  pngAddress,
   readEntry,
   readFiles,
   readPicture,
@@ -59,7 +60,7 @@ export class KeptPicturesService {
         vehicle: entry.vehicle,
         keptAt: this.now(),
         picture: picture as ArrayBuffer,
-        thumbnail: thumbnail as ArrayBuffer,
+        thumbnail: pngAddress(thumbnail as ArrayBuffer),
         ...(layer ? { layer } : {}),
       });
       await this.dropOverflow();

@@ -14,11 +14,14 @@ export interface PictureEntry {
   readonly vehicle: string;
   /** When it was last kept, in ms since 1970. */
   readonly keptAt: number;
-  // The files are PNG bytes rather than Blobs: WebKit's web views refuse to keep Blobs in IndexedDB.
-  /** A small copy, made once when the picture is kept, for the list. */
-  readonly thumbnail: ArrayBuffer;
+  /**
+   * A small copy, made once when the picture is kept, for the list: a PNG as a `data:` address, which an
+   * image shows as it is (a file address would cost the page a moment for each thumbnail).
+   */
+  readonly thumbnail: string;
 }
 
+// The files are PNG bytes rather than Blobs: WebKit's web views refuse to keep Blobs in IndexedDB.
 /** A picture's big files, kept apart from its entry and read only to open it big or carry on with it. */
 export interface PictureFiles {
   /** The picture as the child sees it, which is shown big and shared. */
@@ -40,13 +43,31 @@ function isBytes(value: unknown): value is ArrayBuffer {
   return value instanceof ArrayBuffer;
 }
 
+const PNG_ADDRESS = 'data:image/png;base64,';
+
+/** PNG bytes as a `data:` address. */
+export function pngAddress(bytes: ArrayBuffer): string {
+  const all = new Uint8Array(bytes);
+  let text = '';
+  for (let i = 0; i < all.length; i += 0x8000) text += String.fromCharCode(...all.subarray(i, i + 0x8000));
+  return PNG_ADDRESS + btoa(text);
+}
+
+/** A thumbnail as kept now, or as bytes, as earlier versions kept it; null when it is neither. */
+function readThumbnail(value: unknown): string | null {
+  if (isBytes(value)) return pngAddress(value);
+  return typeof value === 'string' && value.startsWith(PNG_ADDRESS) ? value : null;
+}
+
 /** A stored entry as one, or null when it is not one (damaged, or of another version). */
 export function readEntry(id: string, value: unknown): PictureEntry | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { game, vehicle, keptAt, thumbnail } = value as Record<string, unknown>;
+  const record = value as Record<string, unknown>;
+  const { game, vehicle, keptAt } = record;
   if (!GAMES.includes(game as PictureGame)) return null;
   if (typeof vehicle !== 'string' || typeof keptAt !== 'number' || !Number.isFinite(keptAt)) return null;
-  if (!isBytes(thumbnail)) return null;
+  const thumbnail = readThumbnail(record.thumbnail);
+  if (thumbnail === null) return null;
   return { id, game: game as PictureGame, vehicle, keptAt, thumbnail };
 }
 
