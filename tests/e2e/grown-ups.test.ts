@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seeded } from '../support/random-sources';
 import { ANDROID_UA, expect, openApp, storedValue, test, topScreen } from './fixtures';
+import { meterSoundOut, peakHeard, resetMeter, secondsHeard } from './sound-meter';
 import { openedWindows, sharedSheets, stubShareTargets } from './stubs';
 
 // The grown-ups' corner and child-safe mode: the gate in front of every way out of the app, the grown-ups'
@@ -369,6 +370,7 @@ test.describe("the grown-ups' corner", () => {
   test('volume and sound apply to every sound at once, a playing one too, and are stored', async ({
     page,
   }) => {
+    await meterSoundOut(page);
     await openApp(page);
     // A colour name of the paint game plays on after its screen has closed; looped here, as a long sound
     // would, so it is still playing while the volume changes.
@@ -385,8 +387,9 @@ test.describe("the grown-ups' corner", () => {
     await openGrownUps(page);
     // The closed browser let its silent players go; the playing one plays on.
     await expect(players).toHaveCount(1);
+    const level = () => page.locator('#sound-players').getAttribute('data-level');
     await page.getByRole('slider', { name: 'Volume' }).fill('30');
-    expect(await players.evaluateAll((all) => all.map((a) => (a as HTMLAudioElement).volume))).toEqual([0.3]);
+    expect(await level()).toBe('0.3');
     expect(await players.first().evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(false);
     expect(await storedValue(page, 'volume')).toBe('30');
 
@@ -394,15 +397,22 @@ test.describe("the grown-ups' corner", () => {
     await expect(sound).toBeChecked();
     await sound.click();
     expect(await storedValue(page, 'sound')).toBe('false');
-    expect(await players.evaluateAll((all) => all.map((a) => (a as HTMLAudioElement).volume))).toEqual([0]);
+    expect(await level()).toBe('0');
+    // Silence at the output while the looped name plays on, once what was under way has gone out.
+    const heard = await secondsHeard(page);
+    await expect.poll(() => secondsHeard(page)).toBeGreaterThan(heard + 0.2);
+    await resetMeter(page);
+    await expect.poll(() => secondsHeard(page)).toBeGreaterThan(heard + 0.5);
+    expect(await peakHeard(page)).toBe(0);
+    await sound.click();
+    await expect.poll(() => peakHeard(page)).toBeGreaterThan(0);
 
     // A new sound after a fresh start plays at the stored level.
-    await sound.click();
     await page.reload();
     await expect(page.locator('.screen[data-route="home"]:not([data-prerendered])')).toBeVisible();
     await browser(page);
     await expect(players).toHaveCount(1);
-    expect(await players.first().evaluate((audio: HTMLAudioElement) => audio.volume)).toBe(0.3);
+    expect(await level()).toBe('0.3');
   });
 
   for (const [label, values, volume] of [
@@ -416,9 +426,8 @@ test.describe("the grown-ups' corner", () => {
       await stored(page, values);
       await openApp(page);
       await browser(page);
-      const name = page.locator('#sound-players audio').first();
-      await expect(name).toHaveCount(1);
-      expect(await name.evaluate((audio: HTMLAudioElement) => audio.volume)).toBe(volume);
+      await expect(page.locator('#sound-players audio')).toHaveCount(1);
+      await expect(page.locator('#sound-players')).toHaveAttribute('data-level', String(volume));
       await page.getByRole('button', { name: 'Home' }).click();
       await openGrownUps(page);
       await expect(page.getByRole('slider', { name: 'Volume' })).toHaveValue(

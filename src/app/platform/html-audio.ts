@@ -1,36 +1,99 @@
 import type { AudioOutput, SoundPlayer } from './platform';
 
+/** The one way out of every sound: a gain node in a Web Audio graph. */
+interface SoundOut {
+  readonly context: AudioContext;
+  readonly gain: GainNode;
+}
+
+// A tap of any kind may let a suspended context run (browsers start one suspended until the user has
+// acted, and iOS suspends it again after a call or a trip to the background).
+const GESTURES = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
+
 /**
  * Sound players over audio elements. The elements live in one hidden holder so that the players of the
  * moment can be inspected, each until its player is released (a screen's sound player lets its older ones
- * go). Every element plays at the one level set for the whole app.
+ * go), and the holder shows the level (`data-level`). Every element is routed through one gain node, which sets the level of the whole app: an element's
+ * own `volume` is read-only on iOS. The sounds are the app's own files, so the graph hears them (a media
+ * element of another origin without CORS would play as silence). Where Web Audio is missing, the level
+ * falls back to each element's `volume`.
  */
-export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput {
+export function htmlAudioOutput(
+  assetUrl: (path: string) => string,
+  makeContext: (() => AudioContext) | null = typeof AudioContext === 'function'
+    ? () => new AudioContext()
+    : null,
+): AudioOutput {
   let holder: HTMLElement | null = null;
   let level = 1;
+  let out: SoundOut | null | undefined;
+  // Elements the graph could not take play at their own volume.
+  const unrouted = new Set<HTMLAudioElement>();
+
+  const wake = () => {
+    if (out && out.context.state !== 'running') void out.context.resume().catch(() => {});
+  };
+  // Made at the first sound, which follows a tap, so the context mostly starts running.
+  const soundOut = (): SoundOut | null => {
+    if (out !== undefined) return out;
+    try {
+      const context = makeContext ? makeContext() : null;
+      if (!context) return (out = null);
+      const gain = context.createGain();
+      gain.gain.value = level;
+      gain.connect(context.destination);
+      out = { context, gain };
+      for (const type of GESTURES) window.addEventListener(type, wake, { capture: true, passive: true });
+    } catch {
+      out = null;
+    }
+    return out;
+  };
+  const route = (element: HTMLAudioElement): AudioNode | null => {
+    const graph = soundOut();
+    if (!graph) return null;
+    try {
+      const source = graph.context.createMediaElementSource(element);
+      source.connect(graph.gain);
+      return source;
+    } catch {
+      return null;
+    }
+  };
+
   return {
     createPlayer(path: string): SoundPlayer {
       if (!holder) {
         holder = document.createElement('div');
         holder.id = 'sound-players';
         holder.hidden = true;
+        holder.dataset.level = String(level);
         document.body.append(holder);
       }
       const element = document.createElement('audio');
       element.preload = 'auto';
-      element.volume = level;
       element.src = assetUrl(path);
       element.dataset.path = path;
+      const source = route(element);
+      if (!source) {
+        element.volume = level;
+        unrouted.add(element);
+      }
       holder.append(element);
       const drop = () => {
         element.remove();
         element.removeAttribute('src');
         element.load();
+        source?.disconnect();
+        unrouted.delete(element);
       };
       return {
         path,
         load: () => element.load(),
-        play: () => element.play(),
+        play: () => {
+          wake();
+          return element.play();
+        },
         pause: () => element.pause(),
         get paused() {
           return element.paused;
@@ -46,7 +109,9 @@ export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput
     },
     setLevel(gain: number) {
       level = Math.min(1, Math.max(0, Number.isFinite(gain) ? gain : 1));
-      for (const element of holder?.querySelectorAll('audio') ?? []) element.volume = level;
+      if (holder) holder.dataset.level = String(level);
+      if (out) out.gain.gain.value = level;
+      for (const element of unrouted) element.volume = level;
     },
   };
 }
