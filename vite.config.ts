@@ -6,6 +6,7 @@ import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import { createServer, defineConfig, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEFAULT_CONFIG_BASE_URL, textSetting } from './src/app/default-settings.ts';
+import { earlyChildSafeLook } from './src/app/ui/child-safe-look.ts';
 import type { ScaledPicture } from './src/app/ui/picture-sizes.ts';
 import { withContentSecurityPolicy } from './src/content-security-policy.ts';
 import { PRIVACY_PAGE, privacyPage } from './src/privacy-page.ts';
@@ -14,7 +15,8 @@ type ModuleLoader = Pick<ViteDevServer, 'ssrLoadModule'>;
 
 // The built page carries the home screen's first frame, drawn from HomePage's own template, so the home
 // screen shows as soon as the page and its style are in, before the app's script has run; a tap in that
-// time is kept by a capture in the page's head. Both come from src/app/home/first-frame.ts. The dev server
+// time is kept by a capture in the page's head. Both come from src/app/home/first-frame.ts; a second script
+// marks the page for child-safe mode before that frame (src/app/ui/child-safe-look.ts). The dev server
 // leaves the page as it is, and the app draws the home screen itself.
 function homeFirstFrame(): Plugin {
   let config: ResolvedConfig;
@@ -66,6 +68,11 @@ function homeFirstFrame(): Plugin {
         html: page.replace(root, () => `<main id="app">${markup}</main>`),
         tags: [
           { tag: 'script', children: capture, injectTo: 'head-prepend' },
+          {
+            tag: 'script',
+            children: earlyChildSafeLook(textSetting(config.env.VITE_CHILD_SAFE, 'false') === 'true'),
+            injectTo: 'head-prepend',
+          },
           ...pictures.map((picture) => ({
             tag: 'link',
             attrs: {

@@ -4,6 +4,7 @@ import { createPlatform } from './app/platform/create-platform';
 import { createServices } from './app/services/create-services';
 import { assetUrl, settings } from './app/settings';
 import { AppShell } from './app/shell/app-shell';
+import { followChildSafeMode } from './app/ui/child-safe-look';
 import { askToTurnBackWhenSideways } from './app/ui/turn-me';
 
 /** Resolves after the next frame is out, or after a short while where no frames are drawn (a hidden tab). */
@@ -24,6 +25,7 @@ async function start(): Promise<void> {
   // Every stored key is read before the first navigation, so screens read the store synchronously.
   const platform = await createPlatform({ assetUrl, vapidPublicKey: settings.vapidPublicKey });
   const services = createServices(platform, settings);
+  followChildSafeMode(services.grownUps);
   const shell = new AppShell(root, routes, services, platform);
   new AppComponent(services, platform);
   shell.setRoot('');

@@ -18,11 +18,11 @@ test('with the element volume read-only, volume 0 and sound off are silent and v
     ['sound off', '100', 'false'],
   ] as const) {
     await page.evaluate(
-      ([v, s]) => {
-        localStorage.setItem('CapacitorStorage.volume', v);
-        localStorage.setItem('CapacitorStorage.sound', s);
+      (level) => {
+        localStorage.setItem('CapacitorStorage.volume', level.volume);
+        localStorage.setItem('CapacitorStorage.sound', level.sound);
       },
-      [volume, sound],
+      { volume, sound },
     );
     await page.reload();
     await expect(page.locator('.screen[data-route="home"]:not([data-prerendered])')).toBeVisible();

@@ -3,6 +3,7 @@ import { version } from '../../../package.json';
 import type { PushRequestOutcome } from '../services/push-notifications.service';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { homeButton } from '../ui/screen-buttons';
+import { shareButtons } from '../ui/social-row';
 import { offlineLine } from './offline-line';
 import './grown-ups.css';
 
@@ -18,6 +19,9 @@ const NOTIFICATION_TEXT: Record<NotificationState, string> = {
 };
 
 const OFFLINE_LOOK_MS = 1500;
+
+// This screen is behind the gate already: its share buttons go at the tap.
+const PAST_THE_GATE = { childSafe: false };
 
 // The memory game reads anything but digits as no best time.
 const BEST_TIME_KEY = 'high-score';
@@ -107,6 +111,24 @@ export class GrownUpsPage extends Screen {
             When on, sharing, rating, other apps, saving to the gallery and notifications ask the grown-ups'
             question first, so a child stays in the app.
           </p>
+        </section>
+
+        <section class="gu-card" aria-label="Share the app">
+          <h2 class="gu-name">Share the app</h2>
+          <p class="gu-note">Send the app's message and link to friends.</p>
+          <div class="gu-share">${shareButtons(this.services.share, PAST_THE_GATE)}</div>
+        </section>
+
+        <section class="gu-card" aria-label="Rate the app">
+          <h2 class="gu-name">Rate the app</h2>
+          <p class="gu-note">Stars for the app, and a word to its makers.</p>
+          <button type="button" class="text-button gu-button" @click=${() => this.nav.forward('rate-app')}>RATE APP</button>
+        </section>
+
+        <section class="gu-card" aria-label="More apps">
+          <h2 class="gu-name">More apps</h2>
+          <p class="gu-note">Other apps by the makers of Vroomlets.</p>
+          <button type="button" class="text-button gu-button" @click=${() => this.nav.forward('more-apps')}>MORE APPS</button>
         </section>
 
         <section class="gu-card" aria-label="Sound">

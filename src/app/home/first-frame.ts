@@ -13,6 +13,8 @@ export const INERT_HOME: HomeActions = {
   go() {},
   goImages() {},
   grownUps() {},
+  holdCorner() {},
+  corner: '',
   mode: { childSafe: false },
   share: {
     message: '',

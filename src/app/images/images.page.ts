@@ -9,6 +9,7 @@ import {
   type TransportRecord,
 } from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { FOR_GROWN_UPS } from '../ui/child-safe-look';
 import { behindGate } from '../ui/grown-up-gate';
 import { scrollBehaviour } from '../ui/motion';
 import { picture, pictureButton } from '../ui/picture-button';
@@ -138,7 +139,9 @@ export class ImagesPage extends Screen {
         ${pictureButton({ picture: `${ICONS}/left.png`, label: 'Scroll games left', width: 30, onTap: () => this.scrollGames(-1) })}
         <div class="images-shelf" ${ref(this.games)}>
           ${SHELF.map(
-            (entry) => html`<button type="button" class="images-game" @click=${this.shelfTap(entry.page)}>
+            (
+              entry,
+            ) => html`<button type="button" class="images-game ${entry.page === '/more-apps' ? FOR_GROWN_UPS : ''}" @click=${this.shelfTap(entry.page)}>
               ${picture(`${ICONS}/${entry.icon}`, '')}
               <span>${entry.label}</span>
             </button>`,

@@ -6,9 +6,9 @@ interface SoundOut {
   readonly gain: GainNode;
 }
 
-// A tap of any kind may let a suspended context run (browsers start one suspended until the user has
-// acted, and iOS suspends it again after a call or a trip to the background).
-const GESTURES = ['pointerdown', 'touchend', 'keydown', 'click'] as const;
+// The events in which a page may start sound: a context made or resumed outside them stays suspended, and
+// iOS suspends one again after a call or a trip to the background.
+const GESTURES = ['pointerup', 'touchend', 'keydown', 'click'] as const;
 
 /**
  * Sound players over audio elements. The elements live in one hidden holder so that the players of the
@@ -33,19 +33,18 @@ export function htmlAudioOutput(
   const wake = () => {
     if (out && out.context.state !== 'running') void out.context.resume().catch(() => {});
   };
-  // Made at the first sound, which follows a tap, so the context mostly starts running.
   const soundOut = (): SoundOut | null => {
     if (out !== undefined) return out;
+    out = null;
     try {
-      const context = makeContext ? makeContext() : null;
-      if (!context) return (out = null);
+      const context = makeContext?.();
+      if (!context) return out;
       const gain = context.createGain();
       gain.gain.value = level;
       gain.connect(context.destination);
       out = { context, gain };
-      for (const type of GESTURES) window.addEventListener(type, wake, { capture: true, passive: true });
     } catch {
-      out = null;
+      // No Web Audio here: each element's own volume then.
     }
     return out;
   };
@@ -60,6 +59,19 @@ export function htmlAudioOutput(
       return null;
     }
   };
+
+  // The graph is made in the first tap, as some engines let a context run only if it was made or resumed
+  // in one; so the sound that tap starts is heard at once.
+  for (const type of GESTURES) {
+    window.addEventListener(
+      type,
+      () => {
+        soundOut();
+        wake();
+      },
+      { capture: true, passive: true },
+    );
+  }
 
   return {
     createPlayer(path: string): SoundPlayer {
