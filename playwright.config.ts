@@ -21,8 +21,8 @@ export default defineConfig({
   fullyParallel: true,
   // Half the cores: every worker drives a whole browser, and a starved one misses its waits.
   workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
-  // A test that fails once and then passes is reported as flaky in the list, not hidden.
-  retries: 1,
+  // No second try: a test that fails only sometimes fails the gate, so a fault that shows half the time is seen.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'test-results/playwright.json' }]],

@@ -41,8 +41,9 @@ step('unit', 'npx', ['vitest', 'run'], () => {
 step('end-to-end', 'node', ['scripts/e2e.mjs'], () => {
   const report = readJson('test-results/playwright.json');
   if (!report) return null;
+  // A test that passed only on a second try (a run given --retries) is counted as failed.
   const { expected = 0, unexpected = 0, flaky = 0 } = report.stats ?? {};
-  return { passed: expected + flaky, failed: unexpected };
+  return { passed: expected, failed: unexpected + flaky };
 });
 
 // What iPhones and iPads run: the main walk again, in WebKit.

@@ -82,6 +82,27 @@ describe('fetchJson', () => {
     expect(await fetchJson(server.url, 2000, 1024)).toEqual({ json: '{}' });
   });
 
+  it('keeps a letter whole when its bytes arrive in two pieces', async () => {
+    const bytes = Buffer.from('"Vroom 🚒 ça"');
+    const fire = bytes.indexOf(Buffer.from('🚒'));
+    const server = await serve((response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      // The fire engine's four bytes, and then the cedilla's two, split down the middle.
+      response.write(bytes.subarray(0, fire + 2));
+      setTimeout(() => response.write(bytes.subarray(fire + 2, bytes.length - 3)), 50);
+      setTimeout(() => response.end(bytes.subarray(bytes.length - 3)), 100);
+    });
+    expect(await fetchJson(server.url, 2000, 1024)).toBe('Vroom 🚒 ça');
+  });
+
+  it.each([404, 500, 503])('refuses an error status %i even when its body is JSON', async (status) => {
+    const server = await serve((response) => {
+      response.writeHead(status, { 'content-type': 'application/json' });
+      response.end('{"json":"{}"}');
+    });
+    await expect(fetchJson(server.url, 2000, 1024)).rejects.toThrow(`HTTP ${status}`);
+  });
+
   it('gives up on a server that holds the request, at the timeout, and closes the request', async () => {
     const server = await serve(() => {
       // Never answers.
