@@ -416,10 +416,7 @@ async function holdCorner(page: Page, ms: number): Promise<void> {
 
 /** The grown-ups' screen, through the gate: in child-safe mode the corner is held. */
 async function openGrownUps(page: Page): Promise<void> {
-  if ((await topScreen(page).getAttribute('data-route')) !== 'home') {
-    await topScreen(page).getByRole('button', { name: 'Home' }).click();
-    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
-  }
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
   const childSafe = await page.evaluate(() => document.documentElement.classList.contains('child-safe'));
   if (childSafe) await holdCorner(page, 1700);
   else await page.getByRole('button', { name: 'Grown-ups' }).click();
@@ -502,10 +499,12 @@ test.describe("child-safe mode keeps the grown-ups' buttons off the child's scre
     await openGrownUps(page);
     await page.getByRole('switch', { name: 'Child-safe mode' }).click();
     await page.getByRole('button', { name: 'Home' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
     expect(await grownUpsButtonsOnShow(page)).toEqual([]);
     await openGrownUps(page);
     await page.getByRole('switch', { name: 'Child-safe mode' }).click();
     await page.getByRole('button', { name: 'Home' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
     expect(await grownUpsButtonsOnShow(page)).toEqual(['share row', 'RATE APP', 'MORE APPS']);
   });
 });
@@ -553,7 +552,7 @@ test.describe("the grown-ups' corner", () => {
     // Let go too soon: the ring goes, a wiggle, no gate.
     let lift = await pressCorner(page);
     await expect(corner).toHaveClass(/\bholding\b/);
-    expect(await page.locator('.corner-fill').evaluate((ring) => ring.getAnimations().length)).toBe(1);
+    expect(await page.locator('.held-fill').evaluate((ring) => ring.getAnimations().length)).toBe(1);
     await page.waitForTimeout(700);
     await lift();
     await expect(corner).toHaveClass(/wiggle/);
@@ -607,6 +606,7 @@ test.describe("the grown-ups' corner", () => {
     await expect(mode).toBeChecked();
     expect(await storedValue(page, 'child-safe')).toBe('true');
     await page.getByRole('button', { name: 'Home' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
     expect(await grownUpsButtonsOnShow(page)).toEqual([]);
     // The corner now wants a held press.
     await page.getByRole('button', { name: 'Grown-ups' }).click();

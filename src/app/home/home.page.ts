@@ -1,9 +1,9 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { CategoryIndex } from '../services/transport';
-import type { TimerHandle } from '../shell/scope';
 import { Screen } from '../shell/screen';
 import type { Params } from '../shell/screen-stack';
 import { askGrownUp, behindGate, type ChildSafeMode } from '../ui/grown-up-gate';
+import { type HeldLook, HeldPress, heldControl } from '../ui/held-press';
 import { hideFailedPictures, picture, pictureButton } from '../ui/picture-button';
 import { HOME_TILE_PICTURE } from '../ui/picture-sizes';
 import { moreAppsButton, rateAppButton } from '../ui/screen-buttons';
@@ -25,9 +25,6 @@ const TILES: readonly Tile[] = [
   { categoryId: 2, picture: 'assets/image/home/water.png', label: 'WATER', locked: true },
 ];
 
-/** How the grown-ups' corner looks: held (its ring filling), or wiggling after a short tap. */
-export type CornerLook = '' | 'holding' | 'wiggle' | 'wiggle-again';
-
 /** What the home screen's controls do. */
 export interface HomeActions {
   go(page: string): void;
@@ -35,7 +32,7 @@ export interface HomeActions {
   grownUps(): void;
   /** A press on the corner starts (true) or ends (false). */
   holdCorner(pressing: boolean): void;
-  readonly corner: CornerLook;
+  readonly corner: HeldLook;
   readonly share: ShareActions;
   /** In child-safe mode the side screens and the share row wait for the grown-ups' gate. */
   readonly mode: ChildSafeMode;
@@ -59,40 +56,31 @@ export function homeScreen(home: HomeActions): TemplateResult {
     </header>
     <div class="home-tiles">${TILES.map((entry) => tile(home, entry))}</div>
     ${socialRow(home.share, home.mode)}
-    <div
-      class="home-corner ${home.corner}"
-      @pointerdown=${(event: PointerEvent) => {
-        if (event.isPrimary && event.button === 0) home.holdCorner(true);
-      }}
-      @pointerup=${() => home.holdCorner(false)}
-      @pointercancel=${() => home.holdCorner(false)}
-      @pointerleave=${() => home.holdCorner(false)}
-      @keydown=${(event: KeyboardEvent) => {
-        if (!event.repeat && (event.key === 'Enter' || event.key === ' ')) home.holdCorner(true);
-      }}
-      @keyup=${() => home.holdCorner(false)}
-      @contextmenu=${(event: Event) => event.preventDefault()}
-    >
-      <svg class="corner-ring" viewBox="0 0 54 54" aria-hidden="true"><circle class="corner-track" cx="27" cy="27" r="24"></circle><circle class="corner-fill" cx="27" cy="27" r="24" pathLength="100"></circle></svg>
-      ${pictureButton({
+    ${heldControl(
+      `home-corner ${home.corner}`,
+      (pressing) => home.holdCorner(pressing),
+      pictureButton({
         picture: 'assets/image/general/grown-ups.png',
         pressed: 'assets/image/general/grown-ups_click.png',
         label: 'Grown-ups',
         width: 38,
         onTap: () => home.grownUps(),
-      })}
-    </div>
+      }),
+    )}
   `;
 }
 
-// How long a press on the corner is held to open the gate in child-safe mode.
-export const CORNER_HOLD_MS = 1500;
-
 /** The first screen: three category tiles and the two side screens. */
 export class HomePage extends Screen implements HomeActions {
-  corner: CornerLook = '';
-  private holding: TimerHandle | undefined;
-  private lastWiggle: CornerLook = 'wiggle-again';
+  private readonly held = new HeldPress(
+    this.scope,
+    () => this.openCorner(),
+    () => this.redraw(),
+  );
+
+  get corner(): HeldLook {
+    return this.held.look;
+  }
 
   get share(): ShareActions {
     return this.services.share;
@@ -126,26 +114,8 @@ export class HomePage extends Screen implements HomeActions {
 
   holdCorner(pressing: boolean): void {
     if (!this.services.grownUps.childSafe) return;
-    if (pressing) {
-      if (this.holding !== undefined) return;
-      this.holding = this.scope.setTimeout(() => {
-        this.holding = undefined;
-        this.showCorner('');
-        this.openCorner();
-      }, CORNER_HOLD_MS);
-      this.showCorner('holding');
-    } else if (this.holding !== undefined) {
-      this.scope.clearTimeout(this.holding);
-      this.holding = undefined;
-      // The other name of the wiggle each time, so that a tap at once after one wiggles again.
-      this.lastWiggle = this.lastWiggle === 'wiggle' ? 'wiggle-again' : 'wiggle';
-      this.showCorner(this.lastWiggle);
-    }
-  }
-
-  private showCorner(look: CornerLook): void {
-    this.corner = look;
-    this.redraw();
+    if (pressing) this.held.press();
+    else this.held.release();
   }
 
   private openCorner(): void {

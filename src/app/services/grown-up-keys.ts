@@ -4,6 +4,8 @@
 export const CHILD_SAFE_KEY = 'child-safe';
 export const VOLUME_KEY = 'volume';
 export const SOUND_KEY = 'sound';
+export const PLAY_MINUTES_KEY = 'play-minutes';
+export const PLAY_SPENT_KEY = 'play-spent';
 
 export const FULL_VOLUME = 100;
 
@@ -24,4 +26,13 @@ export function readVolume(stored: string | null): number | null {
 /** The share of full amplitude every sound plays at: volume/100, nothing while the sound is off. */
 export function soundGain(volume: number, soundOn: boolean): number {
   return soundOn ? volume / FULL_VOLUME : 0;
+}
+
+/** The lengths of play time a grown-up can choose, in minutes. */
+export const PLAY_SPANS = [10, 20, 30, 45] as const;
+export type PlaySpan = (typeof PLAY_SPANS)[number];
+
+/** One of the spans, in plain digits; anything else is off. */
+export function readPlayMinutes(stored: string | null): PlaySpan | null {
+  return PLAY_SPANS.find((span) => String(span) === stored) ?? null;
 }
