@@ -13,7 +13,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..', '..');
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
-export const EFFECTS = ['match', 'win', 'snap', 'done'];
+export const EFFECTS = ['match', 'win', 'snap', 'done', 'chime', 'rest'];
 
 // Every shipped sound with its kind and, for spoken ones, the text it says.
 export function shippedSounds() {

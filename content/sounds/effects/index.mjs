@@ -1,4 +1,5 @@
-// The games' own sounds: a pair found, a game won, a puzzle piece snapping into place, a picture done.
+// The games' own sounds: a pair found, a game won, a puzzle piece snapping into place, a picture done;
+// and the play time's chime and its resting tune.
 // Bright, short and rounded, made of chime notes and soft knocks that no vehicle makes.
 import { bell, knock, lowpass, mix, place, samplesFor, shape, tone } from '../noises/kit.mjs';
 
@@ -81,4 +82,23 @@ export function done({ sampleRate, rng }) {
   ]);
 }
 
-export const effects = { match, win, snap, done };
+// Play time nearly over: two soft notes falling a third, unhurried, with a long ring.
+export function chime({ sampleRate, rng }) {
+  return notes(sampleRate, rng, 2.2, [
+    [0.02, 1319, 0.8, 1.6],
+    [0.42, 1047, 0.8, 1.8],
+  ]);
+}
+
+// Time to rest: a slow little lullaby going down to the home note, every note let ring into the next.
+export function rest({ sampleRate, rng }) {
+  return notes(sampleRate, rng, 2.45, [
+    [0.02, 784, 0.7, 1.4],
+    [0.42, 659, 0.6, 1.4],
+    [0.82, 698, 0.6, 1.4],
+    [1.22, 587, 0.6, 1.5],
+    [1.62, 523, 0.8, 1.8],
+  ]);
+}
+
+export const effects = { match, win, snap, done, chime, rest };

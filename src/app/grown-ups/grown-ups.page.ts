@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { version } from '../../../package.json';
+import { PLAY_SPANS } from '../services/grown-up-keys';
 import type { PushRequestOutcome } from '../services/push-notifications.service';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { homeButton } from '../ui/screen-buttons';
@@ -20,6 +21,14 @@ const NOTIFICATION_TEXT: Record<NotificationState, string> = {
 
 const OFFLINE_LOOK_MS = 1500;
 
+/** What the play time does, and how much of it is left. */
+function playTimeNote(minutes: number | null, spentMs: number): string {
+  if (minutes === null)
+    return 'Set a time and the app ends play gently: a soft chime two minutes before, then a calm "Time to rest" screen that only a grown-up can leave.';
+  const left = Math.max(0, Math.ceil((minutes * 60_000 - spentMs) / 60_000));
+  return `About ${left} ${left === 1 ? 'minute' : 'minutes'} left. Time counts only while the app is on screen.`;
+}
+
 // This screen is behind the gate already: its share buttons go at the tap.
 const PAST_THE_GATE = { childSafe: false };
 
@@ -36,6 +45,7 @@ export class GrownUpsPage extends Screen {
   constructor(context: ScreenContext) {
     super(context);
     this.scope.onDestroy(this.services.grownUps.onChange(() => this.redraw()));
+    this.scope.onDestroy(this.services.playTime.onChange(() => this.redraw()));
     if (this.platform.offline) this.offline = 'Looking…';
   }
 
@@ -88,6 +98,7 @@ export class GrownUpsPage extends Screen {
 
   render() {
     const settings = this.services.grownUps;
+    const { playTime } = this.services;
     return html`
       <header class="header-row grown-ups-header">
         ${homeButton(() => this.home(), 48)}
@@ -111,6 +122,27 @@ export class GrownUpsPage extends Screen {
             When on, sharing, rating, other apps, saving to the gallery and notifications ask the grown-ups'
             question first, so a child stays in the app.
           </p>
+        </section>
+
+        <section class="gu-card" aria-label="Play time">
+          <h2 class="gu-name" id="gu-play-time">Play time</h2>
+          <div class="gu-spans" role="radiogroup" aria-labelledby="gu-play-time">
+            ${[null, ...PLAY_SPANS].map(
+              (span) => html`<label class="gu-span">
+                <input
+                  class="gu-span-input"
+                  type="radio"
+                  name="play-minutes"
+                  .checked=${playTime.minutes === span}
+                  @change=${() => {
+                    playTime.minutes = span;
+                  }}
+                />
+                <span>${span === null ? 'Off' : `${span} min`}</span>
+              </label>`,
+            )}
+          </div>
+          <p class="gu-note" role="status">${playTimeNote(playTime.minutes, playTime.spentMs)}</p>
         </section>
 
         <section class="gu-card" aria-label="Share the app">

@@ -1,6 +1,7 @@
 import type { DataService } from './data.service';
 import type { GrownUpSettingsService } from './grown-up-settings.service';
 import type { NetworkInspectorService } from './network-inspector.service';
+import type { PlayTimeService } from './play-time.service';
 import type { FirebasePushNotificationsService } from './push-notifications.service';
 import type { RemoteConfigService } from './remote-config.service';
 import type { ShareService } from './share.service';
@@ -15,4 +16,5 @@ export interface AppServices {
   readonly share: ShareService;
   readonly push: FirebasePushNotificationsService;
   readonly grownUps: GrownUpSettingsService;
+  readonly playTime: PlayTimeService;
 }

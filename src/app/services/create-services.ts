@@ -4,6 +4,7 @@ import type { AppServices } from './app-services';
 import { DataService } from './data.service';
 import { GrownUpSettingsService } from './grown-up-settings.service';
 import { NetworkInspectorService } from './network-inspector.service';
+import { PlayTimeService } from './play-time.service';
 import { FirebasePushNotificationsService } from './push-notifications.service';
 import { RemoteConfigService } from './remote-config.service';
 import { ShareService } from './share.service';
@@ -23,5 +24,6 @@ export function createServices(platform: Platform, settings: Settings): AppServi
     share: new ShareService(storage, platform),
     push,
     grownUps: new GrownUpSettingsService(platform, settings.childSafe),
+    playTime: new PlayTimeService(platform.keyValue),
   };
 }
