@@ -197,8 +197,10 @@ export class AppShell implements Navigation {
       return;
     }
     if (!this.historyGuard) return;
-    // Back from an entry a dialog put above the screens' own (the grown-ups' gate) closes only the dialog.
-    if ((history.state as { screens?: unknown } | null)?.screens === true) return;
+    // Back from an entry a dialog put above the screens' own (the grown-ups' gate, the rest screen) closes
+    // at most the dialog: it lands on the screens' entry or on another dialog's.
+    const state = history.state as { screens?: unknown; overScreens?: unknown } | null;
+    if (state?.screens === true || state?.overScreens === true) return;
     this.historyGuard = false;
     this.back();
   }

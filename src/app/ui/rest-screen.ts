@@ -13,8 +13,10 @@ const PICTURE = 'assets/image/rest/asleep.png';
 // A late tick (a slow phone, a stalled timer) counts no more than this much play.
 const LONGEST_TICK_MS = 5000;
 
+// `overScreens` tells the shell that the entry lies above the screens' own.
 interface RestEntry {
   readonly restScreen: true;
+  readonly overScreens: true;
 }
 
 /**
@@ -30,6 +32,12 @@ export function keepPlayTime(playTime: PlayTimeService, audio: AudioOutput, mode
   dialog.setAttribute('aria-labelledby', 'rest-title');
   dialog.addEventListener('cancel', (event) => event.preventDefault());
   document.body.append(dialog);
+  // Up until play time says otherwise: a browser may close a dialog despite its refusal (a second Escape
+  // with no tap between), and it comes straight back.
+  let resting = false;
+  dialog.addEventListener('close', () => {
+    if (resting) dialog.showModal();
+  });
 
   let last = Date.now();
   let chimed = playTime.moment !== 'playing';
@@ -89,23 +97,25 @@ export function keepPlayTime(playTime: PlayTimeService, audio: AudioOutput, mode
   };
   const onRestEntry = () => (history.state as Partial<RestEntry> | null)?.restScreen === true;
   const show = () => {
-    if (dialog.open) return;
+    if (resting) return;
+    resting = true;
     passed = false;
     draw();
     dialog.showModal();
-    history.pushState({ restScreen: true } satisfies RestEntry, '');
+    history.pushState({ restScreen: true, overScreens: true } satisfies RestEntry, '');
     sound(REST_TUNE);
   };
   const hide = () => {
-    if (!dialog.open) return;
+    if (!resting) return;
+    resting = false;
     dialog.close();
     if (onRestEntry()) history.back();
   };
   // Back from the rest screen's entry finds it again; the gate's own entry lies above it and comes and goes.
   window.addEventListener('popstate', () => {
     const state = history.state as { grownUpGate?: unknown } | null;
-    if (dialog.open && !onRestEntry() && state?.grownUpGate === undefined)
-      history.pushState({ restScreen: true } satisfies RestEntry, '');
+    if (resting && !onRestEntry() && state?.grownUpGate === undefined)
+      history.pushState({ restScreen: true, overScreens: true } satisfies RestEntry, '');
   });
 
   const follow = () => {
@@ -120,7 +130,7 @@ export function keepPlayTime(playTime: PlayTimeService, audio: AudioOutput, mode
   };
   const tick = (flush = false) => {
     const now = Date.now();
-    if (document.visibilityState === 'visible' && !dialog.open)
+    if (document.visibilityState === 'visible' && !resting)
       playTime.count(Math.min(LONGEST_TICK_MS, Math.max(0, now - last)), flush);
     last = now;
   };
