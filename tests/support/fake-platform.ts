@@ -67,6 +67,15 @@ export class FakeSoundPlayer implements SoundPlayer {
   pause(): void {
     this.paused = true;
   }
+  private readonly endListeners: Array<() => void> = [];
+  onEnded(listener: () => void): void {
+    this.endListeners.push(listener);
+  }
+  /** The sound plays to its end, as the device would report it. */
+  end(): void {
+    this.paused = true;
+    for (const listener of this.endListeners.splice(0)) listener();
+  }
   released = false;
   release(): void {
     this.released = true;

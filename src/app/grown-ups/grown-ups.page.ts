@@ -1,10 +1,12 @@
 import { html } from 'lit-html';
 import { version } from '../../../package.json';
+import { clearBestTime } from '../memory/best-time';
 import { PLAY_SPANS } from '../services/grown-up-keys';
 import type { PushRequestOutcome } from '../services/push-notifications.service';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { homeButton } from '../ui/screen-buttons';
 import { shareButtons } from '../ui/social-row';
+import { levelsCard } from './levels-card';
 import { offlineLine } from './offline-line';
 import './grown-ups.css';
 
@@ -31,9 +33,6 @@ function playTimeNote(minutes: number | null, spentMs: number): string {
 
 // This screen is behind the gate already: its share buttons go at the tap.
 const PAST_THE_GATE = { childSafe: false };
-
-// The memory game reads anything but digits as no best time.
-const BEST_TIME_KEY = 'high-score';
 
 /** The grown-ups' screen, behind the gate: child-safe mode, sound, notifications and what the app keeps. */
 export class GrownUpsPage extends Screen {
@@ -80,7 +79,7 @@ export class GrownUpsPage extends Screen {
 
   clearBestTime(confirmed: boolean): void {
     if (confirmed) {
-      this.platform.keyValue.set(BEST_TIME_KEY, '');
+      clearBestTime(this.platform.keyValue);
       this.bestTimeCleared = true;
     }
     this.confirmingClear = false;
@@ -194,6 +193,8 @@ export class GrownUpsPage extends Screen {
           <p class="gu-note">For every sound: vehicle noises, spoken names and colours.</p>
         </section>
 
+        ${levelsCard(this.services.levels, () => this.redraw())}
+
         ${
           this.offersNotifications
             ? html`<section class="gu-card" aria-label="Notifications">
@@ -244,7 +245,9 @@ export class GrownUpsPage extends Screen {
             <code>key</code>, <code>title</code>), the memory game's best time (<code>high-score</code>),
             whether the settings were fetched this run and whether there was a network (<code>adsInited</code>,
             <code>network</code>), and your choices here (<code>child-safe</code>, <code>volume</code>,
-            <code>sound</code>). None of it leaves the device.
+            <code>sound</code>, and the game levels: <code>level</code>, <code>memory-level</code>,
+            <code>puzzle-level</code>, <code>paint-level</code>, <code>listen-level</code>). None of it leaves
+            the device.
           </p>
           <p>
             <strong>At each start with a network</strong> it asks the maker's settings service once for share

@@ -110,6 +110,7 @@ export function htmlAudioOutput(
         get paused() {
           return element.paused;
         },
+        onEnded: (listener) => element.addEventListener('ended', listener, { once: true }),
         release: () => {
           if (element.paused || element.ended) drop();
           else {

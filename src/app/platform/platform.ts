@@ -2,6 +2,8 @@
 // their constructors and never touch a browser API or a plugin themselves, so each can be tested with the
 // recording fake and each device has one implementation chosen once at start.
 
+import type { StoredKey } from '../stored-keys';
+
 export type PlatformName = 'android' | 'ios';
 
 export interface Log {
@@ -9,10 +11,10 @@ export interface Log {
   error(line: string): void;
 }
 
-/** Text keys to text values; read from memory, written through to the device in order. */
+/** The app's keys (`stored-keys.ts`) to text values, read from memory, written through in order. */
 export interface KeyValueStore {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
+  get(key: StoredKey): string | null;
+  set(key: StoredKey, value: string): void;
 }
 
 export interface NetworkStatus {
@@ -60,6 +62,8 @@ export interface SoundPlayer {
   play(): Promise<void>;
   pause(): void;
   readonly paused: boolean;
+  /** Calls `listener` once, when the sound has played to its end. */
+  onEnded(listener: () => void): void;
   /** Lets the player go: at once when it is silent, once it has ended when it is playing. */
   release(): void;
 }

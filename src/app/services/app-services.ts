@@ -1,5 +1,6 @@
 import type { DataService } from './data.service';
 import type { GrownUpSettingsService } from './grown-up-settings.service';
+import type { LevelsService } from './levels.service';
 import type { NetworkInspectorService } from './network-inspector.service';
 import type { PlayTimeService } from './play-time.service';
 import type { FirebasePushNotificationsService } from './push-notifications.service';
@@ -16,5 +17,6 @@ export interface AppServices {
   readonly share: ShareService;
   readonly push: FirebasePushNotificationsService;
   readonly grownUps: GrownUpSettingsService;
+  readonly levels: LevelsService;
   readonly playTime: PlayTimeService;
 }

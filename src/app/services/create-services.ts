@@ -3,6 +3,7 @@ import type { Settings } from '../settings';
 import type { AppServices } from './app-services';
 import { DataService } from './data.service';
 import { GrownUpSettingsService } from './grown-up-settings.service';
+import { LevelsService } from './levels.service';
 import { NetworkInspectorService } from './network-inspector.service';
 import { PlayTimeService } from './play-time.service';
 import { FirebasePushNotificationsService } from './push-notifications.service';
@@ -12,7 +13,7 @@ import { StorageService } from './storage.service';
 
 /** Makes the services in start-up order: configuration (with its storage), push, then network. */
 export function createServices(platform: Platform, settings: Settings): AppServices {
-  const storage = new StorageService(settings.playStoreUrl);
+  const storage = new StorageService(settings.playStoreUrl, platform.name, platform.log);
   const remoteConfig = new RemoteConfigService(storage, platform, settings);
   const push = new FirebasePushNotificationsService(platform);
   const networkInspector = new NetworkInspectorService(platform, remoteConfig);
@@ -24,6 +25,7 @@ export function createServices(platform: Platform, settings: Settings): AppServi
     share: new ShareService(storage, platform),
     push,
     grownUps: new GrownUpSettingsService(platform, settings.childSafe),
+    levels: new LevelsService(platform.keyValue),
     playTime: new PlayTimeService(platform.keyValue),
   };
 }

@@ -1,11 +1,6 @@
-// The grown-ups' choices as the key-value store keeps them. A stored value of any other form counts as
-// absent, so a damaged store falls back to the defaults instead of silencing or unlocking the app.
-
-export const CHILD_SAFE_KEY = 'child-safe';
-export const VOLUME_KEY = 'volume';
-export const SOUND_KEY = 'sound';
-export const PLAY_MINUTES_KEY = 'play-minutes';
-export const PLAY_SPENT_KEY = 'play-spent';
+// The grown-ups' choices as the key-value store keeps them (`child-safe`, `volume`, `sound`, `play-minutes`). A stored value
+// of any other form counts as absent, so a damaged store falls back to the defaults instead of silencing or
+// unlocking the app.
 
 export const FULL_VOLUME = 100;
 

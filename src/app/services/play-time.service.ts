@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/platform';
-import { PLAY_MINUTES_KEY, PLAY_SPENT_KEY, type PlaySpan, readPlayMinutes } from './grown-up-keys';
+import { STORED_KEYS } from '../stored-keys';
+import { type PlaySpan, readPlayMinutes } from './grown-up-keys';
 import { momentOf, type PlayMoment, readSpent, spentAtStart, writeSpent } from './play-time';
 
 // What is spent goes to the store at most this often while counting, and whenever counting stops.
@@ -18,17 +19,17 @@ export class PlayTimeService {
     private readonly keyValue: KeyValueStore,
     private readonly now: () => number = Date.now,
   ) {
-    this.spent = spentAtStart(readSpent(keyValue.get(PLAY_SPENT_KEY)), now());
+    this.spent = spentAtStart(readSpent(keyValue.get(STORED_KEYS.playSpent)), now());
   }
 
   /** The span in minutes, or null while play time is off. */
   get minutes(): PlaySpan | null {
-    return readPlayMinutes(this.keyValue.get(PLAY_MINUTES_KEY));
+    return readPlayMinutes(this.keyValue.get(STORED_KEYS.playMinutes));
   }
 
   /** A new choice starts a new span from now. */
   set minutes(minutes: PlaySpan | null) {
-    this.keyValue.set(PLAY_MINUTES_KEY, minutes === null ? 'off' : String(minutes));
+    this.keyValue.set(STORED_KEYS.playMinutes, minutes === null ? 'off' : String(minutes));
     this.restart();
   }
 
@@ -65,6 +66,6 @@ export class PlayTimeService {
 
   private storeSpent(): void {
     this.storedAt = this.now();
-    this.keyValue.set(PLAY_SPENT_KEY, writeSpent({ ms: this.spent, at: this.storedAt }));
+    this.keyValue.set(STORED_KEYS.playSpent, writeSpent({ ms: this.spent, at: this.storedAt }));
   }
 }

@@ -38,8 +38,9 @@ export function pictureOf(record: TransportRecord): string {
   return `assets/image/categories/${record.image}`;
 }
 
-export function outlineOf(record: TransportRecord): string {
-  return `assets/image/paint/transport/${record.key}.svg`;
+/** The browser's moving drawing of the vehicle: its wheels, rotors and lights run while it is shown. */
+export function movingPictureOf(record: TransportRecord): string {
+  return `assets/image/alive/${record.key}.svg`;
 }
 
 export function noiseOf(key: string): string {
@@ -48,9 +49,4 @@ export function noiseOf(key: string): string {
 
 export function spokenNameOf(key: string): string {
   return `/assets/sounds/transport-name/${key}.mp3`;
-}
-
-/** The outline drawing named by the hand-over key `image` ("bus.svg"). */
-export function outlineFromHandOver(image: string): string {
-  return `assets/image/paint/transport/${image}`;
 }
