@@ -190,11 +190,11 @@ export function chime({ sampleRate, rng }) {
 // Time to rest: a slow little lullaby going down to the home note, every note let ring into the next.
 export function rest({ sampleRate, rng }) {
   return notes(sampleRate, rng, 2.45, [
-    [0.02, 784, 0.7, 1.4],
-    [0.42, 659, 0.6, 1.4],
-    [0.82, 698, 0.6, 1.4],
-    [1.22, 587, 0.6, 1.5],
-    [1.62, 523, 0.8, 1.8],
+    [0.02, 1175, 0.7, 1.4],
+    [0.42, 988, 0.6, 1.4],
+    [0.82, 1047, 0.6, 1.4],
+    [1.22, 880, 0.6, 1.5],
+    [1.62, 784, 0.8, 1.8],
   ]);
 }
 
