@@ -63,7 +63,7 @@ export function htmlAudioOutput(
   // The graph is made in the first tap, as some engines let a context run only if it was made or resumed
   // in one; so the sound that tap starts is heard at once.
   for (const type of GESTURES) {
-    window.addEventListener(
+    globalThis.addEventListener?.(
       type,
       () => {
         soundOut();
