@@ -744,6 +744,8 @@ test.describe("the grown-ups' corner", () => {
       'child-safe',
       'volume',
       'sound',
+      'play-minutes',
+      'play-spent',
       'level',
       'memory-level',
       'puzzle-level',

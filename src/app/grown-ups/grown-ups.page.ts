@@ -245,7 +245,8 @@ export class GrownUpsPage extends Screen {
             <code>key</code>, <code>title</code>), the memory game's best time (<code>high-score</code>),
             whether the settings were fetched this run and whether there was a network (<code>adsInited</code>,
             <code>network</code>), and your choices here (<code>child-safe</code>, <code>volume</code>,
-            <code>sound</code>, and the game levels: <code>level</code>, <code>memory-level</code>,
+            <code>sound</code>, the play time and what of it is spent: <code>play-minutes</code>,
+            <code>play-spent</code>, and the game levels: <code>level</code>, <code>memory-level</code>,
             <code>puzzle-level</code>, <code>paint-level</code>, <code>listen-level</code>). None of it leaves
             the device.
           </p>
