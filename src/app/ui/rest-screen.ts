@@ -62,7 +62,7 @@ export function keepPlayTime(playTime: PlayTimeService, audio: AudioOutput, mode
     const minutes = playTime.minutes ?? 0;
     render(
       html`<img class="rest-picture" src=${assetUrl(PICTURE)} alt="The vehicles asleep" draggable="false" />
-        <h2 class="rest-title" id="rest-title">Time to rest</h2>
+        <h2 class="rest-title" id="rest-title" tabindex="-1" autofocus>Time to rest</h2>
         <p class="rest-note">The vehicles are sleeping. Play again later!</p>
         ${
           passed
