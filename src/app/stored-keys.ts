@@ -25,6 +25,8 @@ export const STORED_KEYS = {
   playMinutes: 'play-minutes',
   /** The play time spent and when it was counted (`services/play-time.ts`): "<ms>@<ms since 1970>". */
   playSpent: 'play-spent',
+  /** "true" or "false": the family's recordings play in place of the shipped words (`voices/`). */
+  ownVoice: 'own-voice',
   /** How hard the games are (`services/game-levels.ts`): "full", "grow", or "1" to "4". */
   level: 'level',
   /** Under "grow", the level each game has reached: "1" to "4" or "full" (`services/levels.service.ts`). */

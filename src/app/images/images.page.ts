@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { handOver } from '../services/hand-over';
 import {
@@ -54,6 +54,8 @@ export class ImagesPage extends Screen {
   private motion: Animation | null = null;
   /** The moving drawing is shown in place of the picture while the vehicle travels. */
   moving = false;
+  /** The vehicle whose moving drawing may load: only once its picture is in, so it never delays it. */
+  private movingFor = '';
   private press: { readonly id: number; readonly x: number; readonly y: number } | null = null;
 
   constructor(context: ScreenContext) {
@@ -71,6 +73,7 @@ export class ImagesPage extends Screen {
     this.currentTransport = this.transports[this.currentTransportIndex] as TransportRecord;
     this.playCarName(this.currentTransport.key);
     this.redraw();
+    this.loadMovingDrawing();
   }
 
   playCarSound(key: string): void {
@@ -151,6 +154,22 @@ export class ImagesPage extends Screen {
     this.nav.setRoot('home');
   }
 
+  override viewReady(): void {
+    this.loadMovingDrawing();
+  }
+
+  private loadMovingDrawing(): void {
+    const key = this.currentTransport.key;
+    const load = () => {
+      if (!this.scope.alive || this.currentTransport.key !== key || this.movingFor === key) return;
+      this.movingFor = key;
+      this.redraw();
+    };
+    const still = this.vehicleBox.value?.querySelector<HTMLImageElement>('img.images-still');
+    if (still) still.decode().then(load, load);
+    else load();
+  }
+
   override left(): void {
     this.audio.pause();
     this.stopMotion();
@@ -180,11 +199,10 @@ export class ImagesPage extends Screen {
             ${picture(pictureOf(vehicle), vehicle.title, 'images-still', BROWSER_PICTURE)}
             <img
               class="images-moving"
-              src=${assetUrl(movingPictureOf(vehicle))}
+              src=${this.movingFor === vehicle.key ? assetUrl(movingPictureOf(vehicle)) : nothing}
               alt=""
               aria-hidden="true"
               draggable="false"
-              fetchpriority="low"
               ${ref(this.movingPicture)}
               @error=${(event: Event) => (event.target as HTMLElement).classList.add('missing')}
             />

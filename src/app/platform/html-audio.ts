@@ -29,6 +29,8 @@ export function htmlAudioOutput(
   let out: SoundOut | null | undefined;
   // Elements the graph could not take play at their own volume.
   const unrouted = new Set<HTMLAudioElement>();
+  // Recordings are played from addresses of their own bytes, through the same elements as shipped sounds.
+  const kept = new Set<string>();
 
   const wake = () => {
     if (out && out.context.state !== 'running') void out.context.resume().catch(() => {});
@@ -84,7 +86,7 @@ export function htmlAudioOutput(
       }
       const element = document.createElement('audio');
       element.preload = 'auto';
-      element.src = assetUrl(path);
+      element.src = kept.has(path) ? path : assetUrl(path);
       element.dataset.path = path;
       const source = route(element);
       if (!source) {
@@ -125,6 +127,14 @@ export function htmlAudioOutput(
       if (holder) holder.dataset.level = String(level);
       if (out) out.gain.gain.value = level;
       for (const element of unrouted) element.volume = level;
+    },
+    keepRecording(wav: ArrayBuffer) {
+      const path = URL.createObjectURL(new Blob([wav], { type: 'audio/wav' }));
+      kept.add(path);
+      return path;
+    },
+    forgetRecording(path: string) {
+      if (kept.delete(path)) URL.revokeObjectURL(path);
     },
   };
 }

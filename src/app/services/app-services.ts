@@ -1,4 +1,5 @@
 import type { DataService } from './data.service';
+import type { FamilyVoicesService } from './family-voices.service';
 import type { GrownUpSettingsService } from './grown-up-settings.service';
 import type { LevelsService } from './levels.service';
 import type { NetworkInspectorService } from './network-inspector.service';
@@ -17,6 +18,7 @@ export interface AppServices {
   readonly share: ShareService;
   readonly push: FirebasePushNotificationsService;
   readonly grownUps: GrownUpSettingsService;
+  readonly voices: FamilyVoicesService;
   readonly levels: LevelsService;
   readonly playTime: PlayTimeService;
 }

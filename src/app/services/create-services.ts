@@ -2,6 +2,7 @@ import type { Platform } from '../platform/platform';
 import type { Settings } from '../settings';
 import type { AppServices } from './app-services';
 import { DataService } from './data.service';
+import { FamilyVoicesService } from './family-voices.service';
 import { GrownUpSettingsService } from './grown-up-settings.service';
 import { LevelsService } from './levels.service';
 import { NetworkInspectorService } from './network-inspector.service';
@@ -17,6 +18,7 @@ export function createServices(platform: Platform, settings: Settings): AppServi
   const remoteConfig = new RemoteConfigService(storage, platform, settings);
   const push = new FirebasePushNotificationsService(platform);
   const networkInspector = new NetworkInspectorService(platform, remoteConfig);
+  const grownUps = new GrownUpSettingsService(platform, settings.childSafe);
   return {
     data: new DataService(),
     storage,
@@ -24,7 +26,8 @@ export function createServices(platform: Platform, settings: Settings): AppServi
     networkInspector,
     share: new ShareService(storage, platform),
     push,
-    grownUps: new GrownUpSettingsService(platform, settings.childSafe),
+    grownUps,
+    voices: new FamilyVoicesService(platform, grownUps),
     levels: new LevelsService(platform.keyValue),
     playTime: new PlayTimeService(platform.keyValue),
   };

@@ -16,7 +16,11 @@ export class OneSoundPlayer {
   /** Bumped by every new sound and pause, so a word waiting for an earlier sound's end stays unsaid. */
   private turn = 0;
 
-  constructor(private readonly audio: AudioOutput) {}
+  /** `voiceOf` names what to play for a shipped path: itself, or the family's recording of the word. */
+  constructor(
+    private readonly audio: AudioOutput,
+    private readonly voiceOf: (path: string) => string = (path) => path,
+  ) {}
 
   /** A noise or any sound that may cut what plays. */
   play(path: string): void {
@@ -71,7 +75,7 @@ export class OneSoundPlayer {
     this.turn++;
     this.speaking = null;
     this.players.at(-1)?.pause();
-    const player = this.audio.createPlayer(path);
+    const player = this.audio.createPlayer(this.voiceOf(path));
     this.players.push(player);
     while (this.players.length > KEPT_PLAYERS) this.players.shift()?.release();
     player.load();
