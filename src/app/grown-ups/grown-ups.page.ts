@@ -119,8 +119,9 @@ export class GrownUpsPage extends Screen {
             />
           </label>
           <p class="gu-note">
-            When on, sharing, rating, other apps, saving to the gallery and notifications ask the grown-ups'
-            question first, so a child stays in the app.
+            When on, sharing, rating and other apps are only here, off the child's screens; saving to the
+            gallery and notifications ask the grown-ups' question first, and the corner opens on a long
+            press, so a child stays in the app.
           </p>
         </section>
 
