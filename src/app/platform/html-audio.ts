@@ -50,9 +50,12 @@ export function htmlAudioOutput(
     }
     return out;
   };
+  // An element routed into a context that is not rendering stays silent (an engine without an audio
+  // device may never render), so until the context's clock has moved each element keeps its own level and
+  // is heard; muted at level 0, which every engine honours.
   const route = (element: HTMLAudioElement): AudioNode | null => {
     const graph = soundOut();
-    if (!graph) return null;
+    if (graph?.context.state !== 'running' || graph.context.currentTime === 0) return null;
     try {
       const source = graph.context.createMediaElementSource(element);
       source.connect(graph.gain);
@@ -62,17 +65,16 @@ export function htmlAudioOutput(
     }
   };
 
-  // The graph is made in the first tap, as some engines let a context run only if it was made or resumed
-  // in one; so the sound that tap starts is heard at once.
-  for (const type of GESTURES) {
-    globalThis.addEventListener?.(
-      type,
-      () => {
-        soundOut();
-        wake();
-      },
-      { capture: true, passive: true },
-    );
+  const ownLevel = (element: HTMLAudioElement) => {
+    element.volume = level;
+    element.muted = level === 0;
+  };
+
+  // The graph is made at once, so its clock runs before the first sound, and resumed at every tap: some
+  // engines let a context run only once it is resumed in one.
+  if (globalThis.addEventListener) {
+    soundOut();
+    for (const type of GESTURES) globalThis.addEventListener(type, wake, { capture: true, passive: true });
   }
 
   return {
@@ -90,7 +92,7 @@ export function htmlAudioOutput(
       element.dataset.path = path;
       const source = route(element);
       if (!source) {
-        element.volume = level;
+        ownLevel(element);
         unrouted.add(element);
       }
       holder.append(element);
@@ -126,7 +128,7 @@ export function htmlAudioOutput(
       level = Math.min(1, Math.max(0, Number.isFinite(gain) ? gain : 1));
       if (holder) holder.dataset.level = String(level);
       if (out) out.gain.gain.value = level;
-      for (const element of unrouted) element.volume = level;
+      for (const element of unrouted) ownLevel(element);
     },
     keepRecording(wav: ArrayBuffer) {
       const path = URL.createObjectURL(new Blob([wav], { type: 'audio/wav' }));
