@@ -5,8 +5,6 @@ import { createServices } from './app/services/create-services';
 import { assetUrl, settings } from './app/settings';
 import { AppShell } from './app/shell/app-shell';
 import { followChildSafeMode } from './app/ui/child-safe-look';
-import { keepPlayTime } from './app/ui/rest-screen';
-import { askToTurnBackWhenSideways } from './app/ui/turn-me';
 
 /** Resolves after the next frame is out, or after a short while where no frames are drawn (a hidden tab). */
 function afterNextFrame(): Promise<void> {
@@ -31,9 +29,12 @@ async function start(): Promise<void> {
   new AppComponent(services, platform);
   shell.setRoot('');
   await shell.settled();
-  // After the home screen, which it need not hold up: a phone held sideways is told to turn back.
-  askToTurnBackWhenSideways();
-  keepPlayTime(services.playTime, platform.audio, services.grownUps);
+  // After the home screen, which it need not hold up, nor its style the first frame: a phone held
+  // sideways is told to turn back, and play time is kept.
+  void import('./app/ui/turn-me').then((notice) => notice.askToTurnBackWhenSideways());
+  void import('./app/ui/rest-screen').then((rest) =>
+    rest.keepPlayTime(services.playTime, platform.audio, services.grownUps),
+  );
   // The other screens' code loads once the home screen has been drawn, each screen's in a moment of its
   // own when the page is idle.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));

@@ -1,17 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, storedValue, test, topScreen } from './fixtures';
+import { gate, passGate } from './gate';
 
 // Play time on a fake clock: the chime two minutes before the end, the rest screen at the end that only
 // the grown-ups' gate leaves, the game under it as it was, and the span kept across a restart.
 
 const START = new Date('2027-01-02T10:00:00Z');
 const MINUTE = 60_000;
-const DIGIT_WORDS = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
 const CHIME = 'assets/sounds/effects/chime.mp3';
 const TUNE = 'assets/sounds/effects/rest.mp3';
 
 const rest = (page: Page) => page.getByRole('dialog', { name: 'Time to rest' });
-const gate = (page: Page) => page.getByRole('dialog', { name: 'For grown-ups' });
 
 /** A previous run's store, a fake clock from START, and every sound started written down. */
 async function prepare(page: Page, values: Record<string, string>): Promise<void> {
@@ -30,16 +29,6 @@ async function prepare(page: Page, values: Record<string, string>): Promise<void
 }
 
 const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
-
-async function passGate(page: Page): Promise<void> {
-  await expect(gate(page)).toBeVisible();
-  const words = (await gate(page).locator('.gate-question').textContent()) ?? '';
-  for (const word of words.split(','))
-    await gate(page)
-      .getByRole('button', { name: String(DIGIT_WORDS.indexOf(word.trim())), exact: true })
-      .click();
-  await expect(gate(page)).toHaveCount(0);
-}
 
 test('the chime two minutes before the end, then a rest screen that only the gate leaves, the game as it was', async ({
   page,

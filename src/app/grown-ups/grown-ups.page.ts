@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { version } from '../../../package.json';
-import { clearBestTime } from '../memory/best-time';
+import { clearBestTime } from '../services/best-time';
 import { PLAY_SPANS } from '../services/grown-up-keys';
 import type { PushRequestOutcome } from '../services/push-notifications.service';
 import { Screen, type ScreenContext } from '../shell/screen';
@@ -8,6 +8,7 @@ import { homeButton } from '../ui/screen-buttons';
 import { shareButtons } from '../ui/social-row';
 import { levelsCard } from './levels-card';
 import { offlineLine } from './offline-line';
+import { PicturesCard } from './pictures-card';
 import { voicesCard } from './voices-card';
 import './grown-ups.css';
 
@@ -41,9 +42,11 @@ export class GrownUpsPage extends Screen {
   notifications: NotificationState = 'not asked';
   confirmingClear = false;
   bestTimeCleared = false;
+  private readonly picturesCard: PicturesCard;
 
   constructor(context: ScreenContext) {
     super(context);
+    this.picturesCard = new PicturesCard(this.services.pictures, () => this.redraw());
     this.scope.onDestroy(this.services.grownUps.onChange(() => this.redraw()));
     this.scope.onDestroy(this.services.playTime.onChange(() => this.redraw()));
     if (this.platform.offline) this.offline = 'Looking…';
@@ -242,6 +245,8 @@ export class GrownUpsPage extends Screen {
           }
         </section>
 
+        ${this.picturesCard.render()}
+
         <section class="gu-card gu-keeps" aria-label="What the app keeps and sends">
           <h2 class="gu-name">What the app keeps and sends</h2>
           <p>
@@ -252,7 +257,8 @@ export class GrownUpsPage extends Screen {
             <code>sound</code>, <code>own-voice</code>, the play time and what of it is spent:
             <code>play-minutes</code>, <code>play-spent</code>, and the game levels: <code>level</code>,
             <code>memory-level</code>, <code>puzzle-level</code>, <code>paint-level</code>,
-            <code>listen-level</code>). None of it leaves the device.
+            <code>listen-level</code>), and the child's paintings and drawings (see My pictures above). None of
+            it leaves the device.
           </p>
           <p>
             <strong>Your recordings</strong>: the words you record under Voices are kept on this device only,
@@ -272,7 +278,8 @@ export class GrownUpsPage extends Screen {
           </p>
           <p>
             <strong>Only when you tap</strong>: a share sends the app's message and link to the app you choose;
-            Save puts the painting in the gallery.
+            Save puts the painting in the gallery; Share in My pictures sends that one picture to the app you
+            choose.
           </p>
           <p><a class="gu-link" href="/privacy.html" target="_blank" rel="noopener">Privacy policy</a></p>
           <p class="gu-version">Vroomlets version ${version}</p>

@@ -29,6 +29,8 @@ const SHELF_STEP = 50;
 
 interface ShelfEntry {
   readonly icon: string;
+  /** The icon while the entry is pressed; without one the icon shrinks a little. */
+  readonly pressed?: string;
   readonly label: string;
   readonly page: string;
 }
@@ -38,6 +40,7 @@ const SHELF: readonly ShelfEntry[] = [
   { icon: 'paint.png', label: 'Paint Game', page: '/paint' },
   { icon: 'puzzle.png', label: 'Puzzle Game', page: '/puzzle' },
   { icon: 'writing.png', label: 'Writing Game', page: '/writing' },
+  { icon: 'listen.png', pressed: 'listen_click.png', label: 'Listen Game', page: '/listen' },
   { icon: 'more_apps.png', label: 'More Apps', page: '/more-apps' },
 ];
 
@@ -48,6 +51,7 @@ export class ImagesPage extends Screen {
   currentTransportIndex = 0;
   currentTransport: TransportRecord;
   private readonly games: Ref<HTMLElement> = createRef();
+  private sounded = false;
   private readonly vehicleBox: Ref<HTMLElement> = createRef();
   private readonly movingPicture: Ref<HTMLImageElement> = createRef();
   /** The vehicle's motion of the moment, if it is moving. */
@@ -63,7 +67,17 @@ export class ImagesPage extends Screen {
     this.categoryId = categoryFromParam(this.params.category_id);
     this.transports = this.services.data.data[this.categoryId] ?? [];
     this.currentTransport = this.transports[0] as TransportRecord;
-    this.playCarName(this.currentTransport.key);
+  }
+
+  override viewReady(): void {
+    this.loadMovingDrawing();
+    // The first vehicle's name starts once the screen's first frame is out, which a new player need not
+    // hold up; unless a tap has started a sound already.
+    this.scope.requestFrame(() =>
+      this.scope.setTimeout(() => {
+        if (!this.sounded) this.playCarName(this.currentTransport.key);
+      }, 0),
+    );
   }
 
   changeImage(step: -1 | 1): void {
@@ -77,10 +91,12 @@ export class ImagesPage extends Screen {
   }
 
   playCarSound(key: string): void {
+    this.sounded = true;
     this.audio.play(noiseOf(key));
   }
 
   playCarName(key: string): void {
+    this.sounded = true;
     this.audio.say(spokenNameOf(key));
   }
 
@@ -152,10 +168,6 @@ export class ImagesPage extends Screen {
 
   home(): void {
     this.nav.setRoot('home');
-  }
-
-  override viewReady(): void {
-    this.loadMovingDrawing();
   }
 
   private loadMovingDrawing(): void {
@@ -233,8 +245,9 @@ export class ImagesPage extends Screen {
           ${SHELF.map(
             (
               entry,
-            ) => html`<button type="button" class="images-game ${entry.page === '/more-apps' ? FOR_GROWN_UPS : ''}" @click=${this.shelfTap(entry.page)}>
+            ) => html`<button type="button" class="images-game ${entry.pressed ? 'has-pressed' : ''} ${entry.page === '/more-apps' ? FOR_GROWN_UPS : ''}" @click=${this.shelfTap(entry.page)}>
               ${picture(`${ICONS}/${entry.icon}`, '')}
+              ${entry.pressed ? picture(`${ICONS}/${entry.pressed}`, '', 'images-game-pressed') : ''}
               <span>${entry.label}</span>
             </button>`,
           )}

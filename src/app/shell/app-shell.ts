@@ -53,6 +53,7 @@ export class AppShell implements Navigation {
   private readonly loading = new Map<string, Promise<ScreenClass>>();
   private queue: Promise<void> = Promise.resolve();
   private historyGuard = false;
+  private firstShown = false;
   private ignoreNextPop = false;
 
   constructor(
@@ -109,13 +110,17 @@ export class AppShell implements Navigation {
 
   private enqueue(route: string, operation: () => void, needsRoute = true): void {
     const name = normaliseRoute(route);
+    // The first screen, and what it asks for as it comes up (a tap kept from before the start), go on at
+    // once: no tap's task is there to share.
+    const ownTask = this.firstShown;
     this.queue = this.queue
       .then(async () => {
         if (needsRoute) await this.load(name);
         // Not in the task of the tap that asked for it: the tap's own task also lays out the page, and the
         // two together would hold the page up for longer than a frame or two.
-        await nextTask();
+        if (ownTask) await nextTask();
         operation();
+        this.firstShown = true;
         this.syncHistory();
       })
       .catch((error: unknown) =>
