@@ -11,7 +11,7 @@ import {
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
 import { scrollBehaviour } from '../ui/motion';
-import { picture, pictureButton } from '../ui/picture-button';
+import { picture, pictureButton, pictureOrWord } from '../ui/picture-button';
 import { BROWSER_PICTURE } from '../ui/picture-sizes';
 import { arrowButtons, homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -114,7 +114,7 @@ export class ImagesPage extends Screen {
       </header>
       <section class="images-panel" aria-label="Vehicle">
         ${previous}
-        <div class="images-picture">${picture(pictureOf(vehicle), vehicle.title, '', BROWSER_PICTURE)}</div>
+        <div class="images-picture">${pictureOrWord(pictureOf(vehicle), vehicle.title, '', BROWSER_PICTURE)}</div>
         ${next}
       </section>
       <section class="images-title-row">
