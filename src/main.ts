@@ -4,6 +4,7 @@ import { createPlatform } from './app/platform/create-platform';
 import { createServices } from './app/services/create-services';
 import { assetUrl, settings } from './app/settings';
 import { AppShell } from './app/shell/app-shell';
+import { refusePictureMenus } from './app/ui/no-picture-menu';
 import { askToTurnBackWhenSideways } from './app/ui/turn-me';
 
 /** Resolves after the next frame is out, or after a short while where no frames are drawn (a hidden tab). */
@@ -17,6 +18,7 @@ function afterNextFrame(): Promise<void> {
 async function start(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) return;
+  refusePictureMenus();
   // The page draws the home screen itself (home/first-frame.ts); the app starts once that frame is out, so
   // that a script already at hand (the installed app's) does not hold it up. A tap made before then is kept
   // and acted on as soon as the home screen has taken the page's elements over.
