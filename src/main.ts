@@ -5,6 +5,7 @@ import { createServices } from './app/services/create-services';
 import { assetUrl, settings } from './app/settings';
 import { AppShell } from './app/shell/app-shell';
 import { refusePictureMenus } from './app/ui/no-picture-menu';
+import { showNotice } from './app/ui/notice';
 import { askToTurnBackWhenSideways } from './app/ui/turn-me';
 
 /** Resolves after the next frame is out, or after a short while where no frames are drawn (a hidden tab). */
@@ -26,7 +27,15 @@ async function start(): Promise<void> {
   // Every stored key is read before the first navigation, so screens read the store synchronously.
   const platform = await createPlatform({ assetUrl, vapidPublicKey: settings.vapidPublicKey });
   const services = createServices(platform, settings);
-  const shell = new AppShell(root, routes, services, platform);
+  const shell = new AppShell(root, routes, services, platform, {
+    tellUnavailable: () => showNotice('Oops! That did not open. Tap again and the app starts anew.'),
+    // Offline, a new start would find no page at all; the next tap tries the screen's code again instead.
+    reloadPage: () => {
+      if (!navigator.onLine) return false;
+      location.reload();
+      return true;
+    },
+  });
   new AppComponent(services, platform);
   shell.setRoot('');
   await shell.settled();

@@ -12,6 +12,17 @@ import { normaliseRoute, type Params, ScreenStack, type StackScreen } from './sc
 
 export type RouteTable = Readonly<Record<string, () => Promise<ScreenClass>>>;
 
+/** What the shell asks of the page when a screen's code cannot be had. */
+export interface ScreenLoadTrouble {
+  /** Says kindly that the screen did not open, and that the next tap starts the app anew. */
+  tellUnavailable(): void;
+  /** Loads the page again (the app's files may have been replaced by a newer version); false when it cannot. */
+  reloadPage(): boolean;
+}
+
+// A second try after a short wait: a dropped request is often answered the second time.
+const RETRY_AFTER_MS = 400;
+
 /** A screen with the scope it owns, as the stack and the outlet see it. */
 class LiveScreen implements StackScreen, Mountable {
   constructor(
@@ -69,12 +80,14 @@ export class AppShell implements Navigation {
   private queue: Promise<void> = Promise.resolve();
   private historyGuard = false;
   private ignoreNextPop = false;
+  private reloadAtNextNavigation = false;
 
   constructor(
     root: HTMLElement,
     private readonly routes: RouteTable,
     private readonly services: AppServices,
     private readonly platform: Platform,
+    private readonly trouble?: ScreenLoadTrouble,
   ) {
     this.outlet = new ScreenOutlet(root);
     this.stack = new ScreenStack<LiveScreen>((route, params) => this.create(route, params), this.outlet);
@@ -129,6 +142,10 @@ export class AppShell implements Navigation {
 
   private enqueue(route: string, operation: () => void, needsRoute = true): void {
     const name = normaliseRoute(route);
+    // A screen's code could not be had even on a second try: most likely a newer version replaced the
+    // files this page knows of. The page starts again, with the files of the moment, instead of another dead tap.
+    if (this.reloadAtNextNavigation && this.trouble?.reloadPage()) return;
+    this.reloadAtNextNavigation = false;
     this.queue = this.queue
       .then(async () => {
         if (needsRoute) await this.load(name);
@@ -138,9 +155,13 @@ export class AppShell implements Navigation {
         operation();
         this.syncHistory();
       })
-      .catch((error: unknown) =>
-        this.platform.log.error(`Navigation to ${name} failed: ${errorText(error)}`),
-      );
+      .catch((error: unknown) => {
+        this.platform.log.error(`Navigation to ${name} failed: ${errorText(error)}`);
+        if (needsRoute && this.routes[name] && !this.loaded.has(name)) {
+          this.reloadAtNextNavigation = true;
+          this.trouble?.tellUnavailable();
+        }
+      });
   }
 
   private load(route: string): Promise<ScreenClass> {
@@ -148,10 +169,13 @@ export class AppShell implements Navigation {
     if (!loader) return Promise.reject(new Error(`No screen for the route ${route}`));
     let pending = this.loading.get(route);
     if (!pending) {
-      pending = loader().then((screenClass) => {
-        this.loaded.set(route, screenClass);
-        return screenClass;
-      });
+      const again = () => new Promise((retry) => setTimeout(retry, RETRY_AFTER_MS)).then(loader);
+      pending = loader()
+        .catch(again)
+        .then((screenClass) => {
+          this.loaded.set(route, screenClass);
+          return screenClass;
+        });
       pending.catch(() => this.loading.delete(route));
       this.loading.set(route, pending);
     }
