@@ -78,8 +78,8 @@ export class AppShell implements Navigation {
   private readonly loaded = new Map<string, ScreenClass>();
   private readonly loading = new Map<string, Promise<ScreenClass>>();
   private queue: Promise<void> = Promise.resolve();
-  private historyGuard = false;
-  private ignoreNextPop = false;
+  /** The app has asked the browser to step back through its own entries and awaits the answer. */
+  private traversing = false;
   private reloadAtNextNavigation = false;
 
   constructor(
@@ -96,6 +96,7 @@ export class AppShell implements Navigation {
       closeDialog: () => closeTopDialog(document),
       depth: () => this.stack.entries.length,
       back: () => this.back(),
+      stayAtHome: () => services.grownUps.childSafe,
     });
   }
 
@@ -201,29 +202,50 @@ export class AppShell implements Navigation {
     return live;
   }
 
-  // The browser's back button and Android's back key go back one screen: while screens lie above home,
-  // one extra history entry stands for them; on home it is gone, so back leaves the app as usual.
+  // The browser's history mirrors the stack: one entry per screen above home, each marked with the depth it
+  // stands for, so a back that skips several entries at once (a fast double back) still lands on a screen
+  // of the app. In child-safe mode home has an entry of its own above the page's first, so back at home
+  // stays in the app; otherwise back at home leaves it, as usual.
   private syncHistory(): void {
-    const deep = this.stack.entries.length > 1;
-    if (deep && !this.historyGuard) {
-      history.pushState({ screens: true }, '');
-      this.historyGuard = true;
-    } else if (!deep && this.historyGuard) {
-      this.historyGuard = false;
-      this.ignoreNextPop = true;
-      history.back();
+    if (this.traversing) return;
+    const depth = this.stack.entries.length;
+    const shown = this.historyDepth();
+    if (depth > shown) {
+      for (let d = shown + 1; d <= depth; d++) history.pushState({ depth: d }, '');
+    } else if (depth < shown) {
+      this.traversing = true;
+      history.go(depth - shown);
     }
   }
 
+  /** The depth the current history entry stands for; the page's first entry stands below home in child-safe mode. */
+  private historyDepth(): number {
+    const depth = (history.state as { depth?: unknown } | null)?.depth;
+    if (typeof depth === 'number') return depth;
+    return this.services.grownUps.childSafe ? 0 : 1;
+  }
+
   private onPopState(): void {
-    if (this.ignoreNextPop) {
-      this.ignoreNextPop = false;
+    if (this.traversing) {
+      // The app's own step back through its entries.
+      this.traversing = false;
+      this.syncHistory();
       return;
     }
-    if (!this.historyGuard) return;
-    // Back from an entry a dialog put above the screens' own (the grown-ups' gate) closes only the dialog.
-    if ((history.state as { screens?: unknown } | null)?.screens === true) return;
-    this.historyGuard = false;
-    this.back();
+    // The entry a dialog put above the screens' own (the grown-ups' gate) handles its own back.
+    if ((history.state as { grownUpGate?: unknown } | null)?.grownUpGate === true) return;
+    const target = this.historyDepth();
+    // Below home in child-safe mode: home's entry comes back at once, before a next back can pass it.
+    if (target < 1) history.pushState({ depth: 1 }, '');
+    this.enqueue(
+      '',
+      () => {
+        const { entries } = this.stack;
+        // A forward into an entry above the stack is taken back by the sync that follows.
+        const keep = entries[Math.max(1, Math.min(target, entries.length)) - 1];
+        if (keep) this.stack.backTo(keep.route);
+      },
+      false,
+    );
   }
 }
