@@ -366,6 +366,30 @@ test.describe("the grown-ups' corner", () => {
     expect(await openedWindows(page)).toEqual([]);
   });
 
+  test('a choice the device cannot keep is said so on the screen, and holds for the run', async ({
+    page,
+  }) => {
+    // A full store: every write of the app's keys is refused.
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('CapacitorStorage.'))
+          throw new DOMException('The store is full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await stubShareTargets(page);
+    await openApp(page);
+    await openGrownUps(page);
+    const notKept = topScreen(page).getByRole('alert');
+    await expect(notKept).toHaveCount(0);
+    await page.getByRole('switch', { name: 'Child-safe mode' }).click();
+    await expect(notKept).toContainText('could not keep your choice');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Share on Facebook' }).click();
+    await expect(gate(page)).toBeVisible();
+  });
+
   test('volume and sound apply to every sound at once, a playing one too, and are stored', async ({
     page,
   }) => {

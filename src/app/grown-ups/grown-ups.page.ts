@@ -28,10 +28,13 @@ export class GrownUpsPage extends Screen {
   notifications: NotificationState = 'not asked';
   confirmingClear = false;
   bestTimeCleared = false;
+  /** The device refused to keep a choice made here: it holds until the app closes. */
+  notKept = false;
 
   constructor(context: ScreenContext) {
     super(context);
     this.scope.onDestroy(this.services.grownUps.onChange(() => this.redraw()));
+    this.scope.onDestroy(this.services.grownUps.onNotKept(() => this.choiceNotKept()));
     if (this.platform.offline) this.offline = 'Looking…';
   }
 
@@ -66,10 +69,18 @@ export class GrownUpsPage extends Screen {
 
   clearBestTime(confirmed: boolean): void {
     if (confirmed) {
-      this.platform.keyValue.set(BEST_TIME_KEY, '');
+      void this.platform.keyValue.set(BEST_TIME_KEY, '').then((kept) => {
+        if (!kept) this.choiceNotKept();
+      });
       this.bestTimeCleared = true;
     }
     this.confirmingClear = false;
+    this.redraw();
+  }
+
+  private choiceNotKept(): void {
+    if (!this.scope.alive) return;
+    this.notKept = true;
     this.redraw();
   }
 
@@ -91,6 +102,14 @@ export class GrownUpsPage extends Screen {
         <span class="grown-ups-balance"></span>
       </header>
       <div class="grown-ups-content">
+        ${
+          this.notKept
+            ? html`<p class="gu-card gu-not-kept" role="alert">
+                This device could not keep your choice (it may be full): it holds until the app is closed,
+                and is gone at the next start.
+              </p>`
+            : ''
+        }
         <section class="gu-card">
           <label class="gu-switch">
             <span class="gu-name">Child-safe mode</span>

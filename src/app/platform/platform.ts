@@ -12,7 +12,8 @@ export interface Log {
 /** Text keys to text values; read from memory, written through to the device in order. */
 export interface KeyValueStore {
   get(key: string): string | null;
-  set(key: string, value: string): void;
+  /** Takes the value at once; resolves false when the device could not keep it (full, or refusing). */
+  set(key: string, value: string): Promise<boolean>;
 }
 
 export interface NetworkStatus {
