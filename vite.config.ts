@@ -1,132 +1,10 @@
 /// <reference types="vitest/config" />
 
-import { readFileSync } from 'node:fs';
-import { render as renderTemplate } from '@lit-labs/ssr';
-import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
-import { createServer, defineConfig, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite';
+import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { DEFAULT_CONFIG_BASE_URL, textSetting } from './src/app/default-settings.ts';
-import type { ScaledPicture } from './src/app/ui/picture-sizes.ts';
-import { withContentSecurityPolicy } from './src/content-security-policy.ts';
-import { PRIVACY_PAGE, privacyPage } from './src/privacy-page.ts';
-
-type ModuleLoader = Pick<ViteDevServer, 'ssrLoadModule'>;
-
-// The built page carries the home screen's first frame, drawn from HomePage's own template, so the home
-// screen shows as soon as the page and its style are in, before the app's script has run; a tap in that
-// time is kept by a capture in the page's head. Both come from src/app/home/first-frame.ts. The dev server
-// leaves the page as it is, and the app draws the home screen itself.
-function homeFirstFrame(): Plugin {
-  let config: ResolvedConfig;
-  // The app's modules are loaded as the app has them (its settings and base), only to print a template.
-  async function withLoader<T>(use: (loader: ModuleLoader) => Promise<T>): Promise<T> {
-    const loader = await createServer({
-      configFile: false,
-      root: config.root,
-      base: config.base,
-      mode: config.mode,
-      envDir: config.envDir,
-      server: { middlewareMode: true, hmr: false, ws: false },
-      appType: 'custom',
-      optimizeDeps: { noDiscovery: true, include: [] },
-      logLevel: 'error',
-    });
-    try {
-      return await use(loader);
-    } finally {
-      await loader.close();
-    }
-  }
-  return {
-    name: 'home-first-frame',
-    apply: 'build',
-    configResolved: (resolved) => {
-      config = resolved;
-    },
-    transformIndexHtml: async (page) => {
-      const root = '<main id="app"></main>';
-      if (!page.includes(root)) throw new Error(`index.html has no ${root} to draw the home screen into`);
-      const { markup, capture, pictures } = await withLoader(async (loader) => {
-        const firstFrame = await loader.ssrLoadModule('/src/app/home/first-frame.ts');
-        const home = await loader.ssrLoadModule('/src/app/home/home.page.ts');
-        const { DataService } = await loader.ssrLoadModule('/src/app/services/data.service.ts');
-        const sizes = await loader.ssrLoadModule('/src/app/ui/picture-sizes.ts');
-        // With the renderer's part markers, by which the app takes the elements over.
-        const template = collectResultSync(renderTemplate(home.homeScreen(firstFrame.INERT_HOME)));
-        return {
-          markup: firstFrame.prerenderedHome(template) as string,
-          capture: firstFrame.EARLY_TAP_CAPTURE,
-          // Preloaded as the browser will ask for them: the rendering that suits the screen's density.
-          pictures: (firstFrame.firstTapPictures(new DataService().data) as string[]).map(
-            (path) => sizes.scaledPicture(`${config.base}${path}`, sizes.BROWSER_PICTURE) as ScaledPicture,
-          ),
-        };
-      });
-      return {
-        html: page.replace(root, () => `<main id="app">${markup}</main>`),
-        tags: [
-          { tag: 'script', children: capture, injectTo: 'head-prepend' },
-          ...pictures.map((picture) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'image',
-              imagesrcset: picture.srcset,
-              imagesizes: picture.sizes,
-              fetchpriority: 'low',
-            },
-            injectTo: 'head' as const,
-          })),
-        ],
-      };
-    },
-  };
-}
-
-// The privacy policy as a page of the site (and of the shells' copy of it), with the contact of this build.
-function privacyPolicyPage(): Plugin {
-  let base = '/';
-  let contact = '';
-  return {
-    name: 'privacy-policy-page',
-    apply: 'build',
-    configResolved: (config) => {
-      base = config.base;
-      contact = String(config.env.VITE_PRIVACY_CONTACT ?? '');
-    },
-    generateBundle() {
-      const policy = readFileSync('PRIVACY.md', 'utf8');
-      this.emitFile({
-        type: 'asset',
-        fileName: PRIVACY_PAGE,
-        source: privacyPage(policy, { contact, base }),
-      });
-    },
-  };
-}
-
-// Last of all, once every inline script is written in: each built page gets the policy worked out from
-// its own final markup. The phone shells load the same page.
-function contentSecurityPolicyPlugin(): Plugin {
-  let configBaseUrl = DEFAULT_CONFIG_BASE_URL;
-  return {
-    name: 'content-security-policy',
-    apply: 'build',
-    enforce: 'post',
-    configResolved: (config) => {
-      configBaseUrl = textSetting(config.env.VITE_CONFIG_BASE_URL, DEFAULT_CONFIG_BASE_URL);
-    },
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const file of Object.values(bundle)) {
-          if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
-          file.source = withContentSecurityPolicy(String(file.source), { configBaseUrl });
-        }
-      },
-    },
-  };
-}
+import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
+import { homeFirstFrame } from './build/first-frame.ts';
+import { privacyPolicyPage } from './build/privacy-page.ts';
 
 export default defineConfig({
   plugins: [
@@ -177,7 +55,13 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
-    include: ['src/**/*.test.ts', 'content/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/unit/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'build/**/*.test.ts',
+      'content/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'tests/unit/**/*.test.ts',
+    ],
     environment: 'node',
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/vitest.json' },

@@ -1,11 +1,12 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { createServer as createHttpServer, get } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { staticFiles } from './static-files.mjs';
 
 const SCRIPT = 'const app = "vroomlets";\n'.repeat(200);
 const SOUND = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
@@ -130,5 +131,36 @@ describe('the local server', () => {
       `Port ${port} is in use; choose another with PORT, e.g. PORT=${port + 1} npm start`,
     );
     expect(second.child.exitCode).toBe(1);
+  });
+});
+
+describe('a page rewritten on its way out', () => {
+  let dir: string;
+  let close: () => void;
+  let base: string;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'vroomlets-pages-'));
+    writeFileSync(join(dir, 'index.html'), '<html><head><title>Vroomlets</title></head></html>');
+    const server = createHttpServer(
+      staticFiles(dir, { html: (page) => page.replace('<head>', '<head><b>') }),
+    );
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+    close = () => server.close();
+  });
+
+  afterAll(() => {
+    close?.();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['compressed', { 'accept-encoding': 'gzip' }, (body: Buffer) => gunzipSync(body)],
+    ['whole', {}, (body: Buffer) => body],
+  ])('goes out rewritten, %s', async (_how, headers, decode) => {
+    const { status, body } = await rawGet(`${base}/`, headers);
+    expect(status).toBe(200);
+    expect(decode(body).toString()).toBe('<html><head><b><title>Vroomlets</title></head></html>');
   });
 });

@@ -46,8 +46,10 @@ function sameKeys(label, have, want) {
 
 // The voice's frames below this level, relative to its loudest, count as silence.
 const SILENCE_DB = -45;
+const START_DB = -30;
 
-function trimSilence(x, sampleRate) {
+// Levels of 10 ms frames every 5 ms, and the hop between them.
+function frameLevels(x, sampleRate) {
   const frame = Math.round(0.01 * sampleRate);
   const hop = Math.round(0.005 * sampleRate);
   const levels = [];
@@ -56,13 +58,36 @@ function trimSilence(x, sampleRate) {
     for (let i = start; i < start + frame; i++) sum += x[i] * x[i];
     levels.push(Math.sqrt(sum / frame));
   }
-  const threshold = Math.max(...levels) * 10 ** (SILENCE_DB / 20);
-  const first = levels.findIndex((v) => v > threshold);
+  return { levels, frame, hop };
+}
+
+function trimSilence(x, sampleRate) {
+  const { levels, frame, hop } = frameLevels(x, sampleRate);
+  const loudest = Math.max(...levels);
+  const threshold = loudest * 10 ** (SILENCE_DB / 20);
+  // The word starts with at most a short run of its quiet onset before it is plainly heard: a long
+  // voiced closure before "b" or "c" is too quiet for a phone and would only delay it.
+  const firstAt = (db) => levels.findIndex((v) => v > loudest * 10 ** (db / 20)) * hop;
+  const quietLead = Math.round(0.03 * sampleRate);
   const last = levels.length - 1 - [...levels].reverse().findIndex((v) => v > threshold);
-  // A little air before the word and a longer tail after it, so soft onsets and fading endings survive.
-  const from = Math.max(0, first * hop - Math.round(0.04 * sampleRate));
-  const to = Math.min(x.length, last * hop + frame + Math.round(0.08 * sampleRate));
+  // A breath of air before the word, so it starts the moment it is tapped, and a longer tail after it
+  // in which the last sound dies away on its own.
+  const from = Math.max(
+    0,
+    firstAt(SILENCE_DB) - Math.round(0.04 * sampleRate),
+    firstAt(START_DB) - quietLead,
+  );
+  const to = Math.min(x.length, last * hop + frame + Math.round(0.1 * sampleRate));
   return x.subarray(from, to);
+}
+
+// The voice stops its last sound (the "s" of "Bus") at the very end of its file: a short fade there and
+// silence after it, so the word's ending is heard whole and not cut by the file's end.
+function withRoomAfter(x, sampleRate) {
+  const faded = fadeEdges(x, sampleRate, 0, 0.025);
+  const out = new Float64Array(faded.length + Math.round(0.3 * sampleRate));
+  out.set(faded);
+  return out;
 }
 
 export function prepareSpeech({ sampleRate, samples }) {
@@ -70,22 +95,62 @@ export function prepareSpeech({ sampleRate, samples }) {
   // there); without them and with a little more of the consonants every word is about as loud on a
   // phone as over the full range.
   const below = biquad('highpass', 260, Math.SQRT1_2, sampleRate);
-  const clean = filter(filter(samples, below), below);
+  const clean = filter(filter(withRoomAfter(samples, sampleRate), below), below);
   const bright = filter(clean, biquad('highshelf', 2000, Math.SQRT1_2, sampleRate, 4));
   const resampled = resample(bright, sampleRate, SAMPLE_RATE);
-  return fadeEdges(trimSilence(resampled, SAMPLE_RATE), SAMPLE_RATE, 0.03, 0.06);
+  return fadeEdges(trimSilence(resampled, SAMPLE_RATE), SAMPLE_RATE, 0.01, 0.06);
+}
+
+// A noise starts where it is first plainly heard, or, when it swells slowly, a short run-up before it
+// is near its full level: a toddler expects the sound the moment they tap, not a second of engine start.
+const HEARD_DB = -24;
+const NEAR_FULL_DB = -12;
+const RUN_UP = 0.08;
+
+function startAtOnce(x, sampleRate) {
+  const { levels, hop } = frameLevels(x, sampleRate);
+  const loudest = Math.max(...levels);
+  const firstAbove = (db) =>
+    Math.max(
+      0,
+      levels.findIndex((v) => v > loudest * 10 ** (db / 20)),
+    ) * hop;
+  const heard = firstAbove(HEARD_DB) - Math.round(0.01 * sampleRate);
+  const nearFull = firstAbove(NEAR_FULL_DB);
+  const runUp = Math.round(RUN_UP * sampleRate);
+  return x.subarray(Math.max(0, nearFull - heard > 2 * runUp ? nearFull - runUp : heard));
+}
+
+// A cubed raised-cosine rise over 30 ms: nothing a speaker could click on in its first 10 ms, yet
+// audible from about 10 ms and near full by 20.
+function riseAtOnce(x, sampleRate) {
+  const y = Float64Array.from(x);
+  const n = Math.min(y.length, Math.round(0.03 * sampleRate));
+  for (let i = 0; i < n; i++) y[i] *= (0.5 - 0.5 * Math.cos((Math.PI * i) / n)) ** 3;
+  return y;
 }
 
 export function prepareNoise(samples) {
   // Rumble below 50 Hz is lost on a phone speaker and would only eat headroom.
   const clean = filter(samples, biquad('highpass', 50, Math.SQRT1_2, SAMPLE_RATE));
-  return fadeEdges(clean, SAMPLE_RATE, 0.06, 0.12);
+  return fadeEdges(riseAtOnce(startAtOnce(clean, SAMPLE_RATE), SAMPLE_RATE), SAMPLE_RATE, 0, 0.12);
 }
 
-// Game sounds start with a strike, so their fades are short enough to keep it.
+// Over its last 0.3 s a game sound dies away as a struck bar does, by a steady number of dB per second,
+// down to 60 dB under where it was: it rings out, never stops mid-ring.
+const RING_OUT = 0.3;
+
+function ringOut(x, sampleRate) {
+  const y = Float64Array.from(x);
+  const n = Math.min(y.length, Math.round(RING_OUT * sampleRate));
+  for (let i = 0; i < n; i++) y[y.length - n + i] *= 10 ** ((-60 * (i + 1)) / n / 20);
+  return y;
+}
+
+// Game sounds start with a strike, so their fade in is short enough to keep it.
 export function prepareEffect(samples) {
   const clean = filter(samples, biquad('highpass', 50, Math.SQRT1_2, SAMPLE_RATE));
-  return fadeEdges(clean, SAMPLE_RATE, 0.005, 0.03);
+  return fadeEdges(ringOut(clean, SAMPLE_RATE), SAMPLE_RATE, 0.005, 0.005);
 }
 
 // Measured on the decoded MP3, so the summary reports what a listener gets, not what went into the encoder.

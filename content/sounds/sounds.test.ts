@@ -11,6 +11,7 @@ import { biquad, filter } from './lib/dsp.mjs';
 import { loudness } from './lib/loudness.mjs';
 import { bandEnergies, cosineSimilarity, phoneLoudness, spreadOf, truePeakDb } from './lib/measure.mjs';
 import { recognise, recogniserAvailable } from './lib/recognise.mjs';
+import { NEAR_FULL_WITHIN, RING_OUT_BELOW, STARTS_WITHIN, timing, WORD_TAIL_BELOW } from './lib/timing.mjs';
 import names from './names.json';
 import { EFFECTS } from './report.mjs';
 
@@ -106,7 +107,7 @@ describe('shipped sounds', () => {
   });
   afterAll(() => decoder.free());
 
-  it.each(files)('$path decodes as a clean, level mono sound', async ({ path, kind }) => {
+  it.each(files)('$path decodes as a clean, level mono sound', async ({ path, kind, text }) => {
     const file = join(SOUNDS, path);
     expect(existsSync(file), `${path} exists`).toBe(true);
     const mp3 = new Uint8Array(readFileSync(file));
@@ -127,6 +128,16 @@ describe('shipped sounds', () => {
     const edge = Math.round(0.01 * sampleRate);
     expect(peakOf(samples, 0, edge), 'first 10 ms').toBeLessThan(EDGE_PEAK);
     expect(peakOf(samples, samples.length - edge), 'last 10 ms').toBeLessThan(EDGE_PEAK);
+
+    // Heard the moment it is tapped, and ended whole: a word's last sound dies away, a chime rings out.
+    const { firstSound, nearFull, tailBelow } = timing(samples, sampleRate);
+    expect(firstSound, 'seconds to the first sample above -40 dBFS').toBeLessThanOrEqual(STARTS_WITHIN);
+    expect(nearFull, 'seconds until within 15 dB of its loudest 50 ms').toBeLessThanOrEqual(NEAR_FULL_WITHIN);
+    if (text)
+      expect(tailBelow, 'dB its last 50 ms lie under its loudest').toBeGreaterThanOrEqual(WORD_TAIL_BELOW);
+    if (kind === 'effect') {
+      expect(tailBelow, 'dB it has rung out by its end').toBeGreaterThanOrEqual(RING_OUT_BELOW);
+    }
   });
 
   // Two vehicles sharing one noise (or the build writing one noise everywhere) would come out near 0 dB.

@@ -1,13 +1,14 @@
 // Writes three contact sheets to look at everything at once: the 37 vehicle pictures with their titles,
-// the 37 outline drawings as the paint screen stretches them (with their closed-region counts and the
-// smallest region at either canvas size), and every screen picture at its display size. Usage: node content/tools/contact-sheets.mjs [--out DIR]
+// the 37 outline drawings as the paint screen stretches them at 320x300 (regions under 12 px across
+// in red, with each drawing's region count and narrowest region), and every screen picture at its display size. Usage: node content/tools/contact-sheets.mjs [--out DIR]
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { vehicleRecords } from '../build.mjs';
-import { outlineRegions, renderOutline } from '../lib/outline-regions.mjs';
+import { renderOutline } from '../lib/outline-regions.mjs';
+import { regionWidths } from '../lib/region-widths.mjs';
 import { uiPictures } from '../ui/pictures.mjs';
 
 const ROOT = dirname(dirname(dirname(fileURLToPath(import.meta.url))));
@@ -85,29 +86,32 @@ for (const record of records) {
   const path = join(ASSETS, 'image/paint/transport', `${record.key}.svg`);
   if (!existsSync(path)) {
     outlines.push({
-      image: await placeholder(195, 211, 'missing'),
-      width: 195,
-      height: 211,
+      image: await placeholder(256, 240, 'missing'),
+      width: 256,
+      height: 240,
       caption: record.key,
     });
     continue;
   }
   const svg = readFileSync(path, 'utf8');
-  const rendered = renderOutline(svg, 390, 422);
-  const sizes = outlineRegions(svg);
-  const { regions, impure } = sizes[0];
-  const smallest = Math.min(...sizes.map((s) => s.smallest));
-  const specks = sizes.some((s) => s.specks.length);
-  const image = await sharp(rendered.asPng()).resize(195, 211).png().toBuffer();
-  const flag = regions < 6 || impure || specks ? ' !!' : '';
+  const rendered = renderOutline(svg, 320, 300);
+  const pixels = Buffer.from(rendered.pixels);
+  const { regions, label } = regionWidths(pixels, 320, 300);
+  const narrow = new Set(regions.filter((r) => r.across < 12).map((r) => r.id));
+  for (let i = 0; i < label.length; i++) if (narrow.has(label[i])) pixels.set([232, 69, 60, 255], 4 * i);
+  const image = await sharp(pixels, { raw: { width: 320, height: 300, channels: 4 } })
+    .resize(256, 240)
+    .png()
+    .toBuffer();
+  const least = regions.length ? Math.min(...regions.map((r) => r.across)) : 0;
   outlines.push({
     image,
-    width: 195,
-    height: 211,
-    caption: `${record.key} ${regions}r min ${smallest}${impure ? ` ${impure}grey` : ''}${flag}`,
+    width: 256,
+    height: 240,
+    caption: `${record.key} ${regions.length}r, ${narrow.size} under 12, min ${least.toFixed(0)}`,
   });
 }
-await sheet('outlines.png', outlines, { columns: 7, cellWidth: 200, cellHeight: 211, background: '#8D99AE' });
+await sheet('outlines.png', outlines, { columns: 7, cellWidth: 260, cellHeight: 240, background: '#8D99AE' });
 
 const screens = [];
 for (const picture of uiPictures()) {

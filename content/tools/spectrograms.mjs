@@ -1,16 +1,22 @@
 // Writes a sheet of spectrograms of every vehicle noise and game sound, to see at a glance what each one
 // has above the phone speaker's 400 Hz and which look alike. Log frequency 100 Hz to 12 kHz, 0 to -70 dB.
-// Usage: node content/tools/spectrograms.mjs [--out DIR]
+// With --phone, each sound as a phone's speaker plays it (through the phone model's 400 Hz high-pass).
+// Usage: node content/tools/spectrograms.mjs [--out DIR] [--phone] [--sounds DIR]
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { phoneModel } from '../sounds/lib/measure.mjs';
 import { decodeAll, shippedSounds } from '../sounds/report.mjs';
 
 const outIndex = process.argv.indexOf('--out');
 const OUT = outIndex > 0 ? process.argv[outIndex + 1] : '/tmp/vroomlets-sheets';
 mkdirSync(OUT, { recursive: true });
-const SOUNDS = new URL('../../public/assets/sounds/', import.meta.url).pathname;
+const soundsIndex = process.argv.indexOf('--sounds');
+const SOUNDS =
+  soundsIndex > 0
+    ? process.argv[soundsIndex + 1]
+    : new URL('../../public/assets/sounds/', import.meta.url).pathname;
 
 const W = 320;
 const H = 140;
@@ -73,10 +79,13 @@ function label(text, width) {
     .asPng();
 }
 
-const sounds = await decodeAll(
-  SOUNDS,
-  shippedSounds().filter((s) => s.kind === 'noise' || s.kind === 'effect'),
-);
+const phone = process.argv.includes('--phone');
+const sounds = (
+  await decodeAll(
+    SOUNDS,
+    shippedSounds().filter((s) => s.kind === 'noise' || s.kind === 'effect'),
+  )
+).map((s) => (phone ? { ...s, samples: phoneModel(s.samples, s.sampleRate) } : s));
 const columns = 5;
 const gap = 10;
 const cellH = H + 24;
@@ -90,7 +99,7 @@ for (const [i, sound] of sounds.entries()) {
   layers.push({ input: label(`${sound.path.replace(/^transport\//, '')}  ${seconds} s`, W), left, top });
   layers.push({ input: await spectrogram(sound), left, top: top + 24 });
 }
-const file = join(OUT, 'spectrograms.png');
+const file = join(OUT, phone ? 'spectrograms-phone.png' : 'spectrograms.png');
 await sharp({ create: { width, height, channels: 3, background: '#1D3557' } })
   .composite(layers)
   .png()

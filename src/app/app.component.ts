@@ -1,6 +1,7 @@
 import { errorText } from './error-text';
 import type { Platform } from './platform/platform';
 import type { AppServices } from './services/app-services';
+import { STORED_KEYS } from './stored-keys';
 
 /** The root component: the start-up steps, and the network change handler for the whole run. */
 export class AppComponent {
@@ -9,9 +10,11 @@ export class AppComponent {
     private readonly platform: Platform,
   ) {
     this.initializeApp();
-    platform.keyValue.set('adsInited', 'false');
+    platform.keyValue.set(STORED_KEYS.adsInited, 'false');
     services.networkInspector.getNetWorkStatus();
-    platform.network.onChange((status) => this.onNetworkChange(status.connected, status.connectionType));
+    platform.network.onChange((status) =>
+      services.networkInspector.statusChanged(status, () => this.getConfigFile()),
+    );
   }
 
   initializeApp(): void {
@@ -37,16 +40,5 @@ export class AppComponent {
 
   getConfigFile(): void {
     this.services.remoteConfig.initRemoteConfig();
-  }
-
-  private onNetworkChange(connected: boolean, connectionType: string): void {
-    const { keyValue, log } = this.platform;
-    log.info(`Network status changed ${JSON.stringify({ connected, connectionType })}`);
-    if (connected) {
-      keyValue.set('network', 'active');
-      if (keyValue.get('adsInited') === 'false') this.getConfigFile();
-    } else {
-      keyValue.set('network', 'deactive');
-    }
   }
 }

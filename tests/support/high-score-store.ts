@@ -1,4 +1,5 @@
-import { HIGH_SCORE_KEY, type KeyValueStore } from '../../src/app/memory/best-time';
+import type { KeyValueStore } from '../../src/app/platform/platform';
+import { STORED_KEYS } from '../../src/app/stored-keys';
 
 /** A store holding at most `high-score`, recording every write. */
 export function storeWith(stored: string | null): KeyValueStore & { writes: string[] } {
@@ -6,10 +7,11 @@ export function storeWith(stored: string | null): KeyValueStore & { writes: stri
   const writes: string[] = [];
   return {
     writes,
-    get: (key) => (key === HIGH_SCORE_KEY ? value : null),
+    get: (key) => (key === STORED_KEYS.highScore ? value : null),
     set: (key, v) => {
       writes.push(`${key}=${v}`);
       value = v;
+      return Promise.resolve(true);
     },
   };
 }

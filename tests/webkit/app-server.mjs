@@ -1,10 +1,11 @@
-// Serves the built app to the WebKit walk on 127.0.0.1 (port 0: the system picks a free one). Every page
-// gets the console capture as its first script, since WebDriver cannot run a script before the page's own.
+// Serves the built app to the WebKit walk on 127.0.0.1 (port 0: the system picks a free one), as `npm start`
+// serves it. Every page gets the console capture as its first script, since WebDriver cannot run a script
+// before the page's own.
 // It also serves a page that holds the app in a frame of a given size (the browser's window cannot be made
 // as narrow as the smallest phones), and takes a new configuration document for the service behind it.
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { contentType, staticFiles } from '../../scripts/static-files.mjs';
 
 export const CAPTURE_PATH = '/__walk/console-capture.js';
 /** The walk's build asks its own origin for the configuration document; this server hands that on. */
@@ -14,20 +15,6 @@ export const CONFIG_BASE_PATH = '/mobileappsmanager';
 export const FRAME_PATH = '/__walk/frame.html';
 /** PUT a JSON document here and the configuration service serves it from then on. */
 export const CONFIG_DOCUMENT_PATH = '/__walk/config';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.mp3': 'audio/mpeg',
-};
 
 const capture = readFileSync(new URL('./console-capture.js', import.meta.url));
 
@@ -74,61 +61,23 @@ function takeDocument(request, response, setDocument) {
 }
 
 export function startAppServer(dir, configBaseUrl, setDocument = () => {}) {
-  const root = resolve(dir);
+  const app = staticFiles(dir, { html: withCapture });
   const server = createServer((request, response) => {
-    const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
+    const path = (request.url ?? '/').split('?')[0] ?? '/';
     if (path === FRAME_PATH) {
-      response.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
-      const app = `http://127.0.0.1:${server.address().port}/`;
-      response.end(framePage(new URL(request.url ?? '/', 'http://127.0.0.1').searchParams, app));
-      return;
-    }
-    if (path === CONFIG_DOCUMENT_PATH && request.method === 'PUT') {
+      response.writeHead(200, { 'content-type': contentType(FRAME_PATH), 'cache-control': 'no-store' });
+      const address = `http://127.0.0.1:${server.address().port}/`;
+      response.end(framePage(new URL(request.url ?? '/', 'http://127.0.0.1').searchParams, address));
+    } else if (path === CONFIG_DOCUMENT_PATH && request.method === 'PUT') {
       takeDocument(request, response, setDocument);
-      return;
-    }
-    if (path.startsWith(`${CONFIG_BASE_PATH}/`)) {
+    } else if (path.startsWith(`${CONFIG_BASE_PATH}/`)) {
       forward(request, response, configBaseUrl + (request.url ?? '').slice(CONFIG_BASE_PATH.length));
-      return;
-    }
-    if (path === CAPTURE_PATH) {
-      response.writeHead(200, { 'content-type': TYPES['.js'], 'cache-control': 'no-store' });
+    } else if (path === CAPTURE_PATH) {
+      response.writeHead(200, { 'content-type': contentType(CAPTURE_PATH), 'cache-control': 'no-store' });
       response.end(capture);
-      return;
+    } else {
+      app(request, response);
     }
-    let file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
-    if (!file.startsWith(root)) file = '';
-    let size = -1;
-    try {
-      size = statSync(file).isFile() ? statSync(file).size : -1;
-    } catch {}
-    if (size < 0) {
-      response.writeHead(404, { 'content-type': 'text/plain' });
-      response.end('Not found');
-      return;
-    }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    if (type.startsWith('text/html')) {
-      response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-      response.end(withCapture(readFileSync(file, 'utf8')));
-      return;
-    }
-    // Audio elements ask for ranges.
-    const range = request.headers.range?.match(/^bytes=(\d*)-(\d*)$/);
-    const headers = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'no-cache' };
-    if (range) {
-      const start = range[1] ? Number(range[1]) : 0;
-      const end = range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-      response.writeHead(206, {
-        ...headers,
-        'content-range': `bytes ${start}-${end}/${size}`,
-        'content-length': end - start + 1,
-      });
-      createReadStream(file, { start, end }).pipe(response);
-      return;
-    }
-    response.writeHead(200, { ...headers, 'content-length': size });
-    createReadStream(file).pipe(response);
   });
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () =>

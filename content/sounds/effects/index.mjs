@@ -26,7 +26,7 @@ function notes(sampleRate, rng, seconds, played) {
 
 // Two notes up a fourth: "bling-bling", you found a pair.
 export function match({ sampleRate, rng }) {
-  return notes(sampleRate, rng, 0.8, [
+  return notes(sampleRate, rng, 1.1, [
     [0.02, 1319],
     [0.14, 1760, 1, 1.2],
   ]);
@@ -34,7 +34,7 @@ export function match({ sampleRate, rng }) {
 
 // Up the major chord and a little trill at the top, then a shimmer.
 export function win({ sampleRate, rng }) {
-  const seconds = 2;
+  const seconds = 2.3;
   const n = samplesFor(sampleRate, seconds);
   const tune = notes(sampleRate, rng, seconds, [
     [0.02, 784],
@@ -72,7 +72,7 @@ export function snap({ sampleRate, rng }) {
 
 // "Ta-da!": a short chord and a long one above it.
 export function done({ sampleRate, rng }) {
-  return notes(sampleRate, rng, 1.6, [
+  return notes(sampleRate, rng, 2, [
     [0.02, 1175, 0.8],
     [0.02, 1480, 0.8],
     [0.2, 1568, 1, 2],

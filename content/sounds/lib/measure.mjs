@@ -88,6 +88,12 @@ export function bandEnergies(samples, sampleRate) {
   });
 }
 
+// The same bands as a phone's speaker plays them: through the phone model, from 400 Hz up.
+export function phoneBandEnergies(samples, sampleRate) {
+  const bands = bandEnergies(phoneModel(samples, sampleRate), sampleRate);
+  return bands.filter((_, k) => BAND_CENTRES[k] >= PHONE_CUTOFF * 0.99);
+}
+
 export function cosineSimilarity(a, b) {
   let dot = 0;
   let aa = 0;

@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { version } from '../../../package.json';
+import { clearBestTime } from '../memory/best-time';
 import type { PushRequestOutcome } from '../services/push-notifications.service';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { homeButton } from '../ui/screen-buttons';
@@ -18,9 +19,6 @@ const NOTIFICATION_TEXT: Record<NotificationState, string> = {
 };
 
 const OFFLINE_LOOK_MS = 1500;
-
-// The memory game reads anything but digits as no best time.
-const BEST_TIME_KEY = 'high-score';
 
 /** The grown-ups' screen, behind the gate: child-safe mode, sound, notifications and what the app keeps. */
 export class GrownUpsPage extends Screen {
@@ -69,7 +67,7 @@ export class GrownUpsPage extends Screen {
 
   clearBestTime(confirmed: boolean): void {
     if (confirmed) {
-      void this.platform.keyValue.set(BEST_TIME_KEY, '').then((kept) => {
+      void clearBestTime(this.platform.keyValue).then((kept) => {
         if (!kept) this.choiceNotKept();
       });
       this.bestTimeCleared = true;

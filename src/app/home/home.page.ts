@@ -7,7 +7,6 @@ import { hideFailedPictures, picture, pictureButton } from '../ui/picture-button
 import { HOME_TILE_PICTURE } from '../ui/picture-sizes';
 import { moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { type ShareActions, socialRow } from '../ui/social-row';
-import { takeEarlyTap } from './first-frame';
 import './home.css';
 
 interface Tile {
@@ -44,7 +43,7 @@ function tile(home: HomeActions, { categoryId, picture: path, label, locked }: T
   </button>`;
 }
 
-/** The home screen as HomePage draws it; the build draws the page's first frame from it too (first-frame.ts). */
+/** The home screen as HomePage draws it; the build prints the page's first frame from it too. */
 export function homeScreen(home: HomeActions): TemplateResult {
   return html`
     <header class="header-row">
@@ -77,7 +76,6 @@ export class HomePage extends Screen implements HomeActions {
 
   override viewReady(): void {
     hideFailedPictures(this.host);
-    takeEarlyTap(this.host)?.click();
   }
 
   go(page: string): void {

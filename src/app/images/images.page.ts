@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
+import { handOver } from '../services/hand-over';
 import {
   categoryFromParam,
   noiseOf,
@@ -75,10 +76,7 @@ export class ImagesPage extends Screen {
   }
 
   go(page: string): void {
-    const { keyValue } = this.platform;
-    keyValue.set('image', `${this.currentTransport.key}.svg`);
-    keyValue.set('key', this.currentTransport.key);
-    keyValue.set('title', this.currentTransport.title);
+    handOver(this.platform.keyValue, this.currentTransport);
     this.nav.forward(page, { category_id: String(this.categoryId) });
   }
 

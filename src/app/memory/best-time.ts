@@ -1,11 +1,8 @@
-/** The slice of the key-value store the memory game needs. */
-export interface KeyValueStore {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-}
+import type { KeyValueStore } from '../platform/platform';
+import { STORED_KEYS } from '../stored-keys';
 
-/** Best memory time ever on this device, whole seconds as decimal digits. */
-export const HIGH_SCORE_KEY = 'high-score';
+// Best memory time ever on this device, whole seconds as decimal digits.
+const HIGH_SCORE_KEY = STORED_KEYS.highScore;
 
 interface BestTime {
   /** This win beat the stored best (or there was none). */
@@ -38,4 +35,9 @@ export function correctAnswer(store: KeyValueStore, seconds: number, highScore: 
     return { newHighScore: true, highScore };
   }
   return { newHighScore: false, highScore: best };
+}
+
+/** Forgets the best time: what is left there reads as none. Resolves whether the device kept that. */
+export function clearBestTime(store: KeyValueStore): Promise<boolean> {
+  return store.set(HIGH_SCORE_KEY, '');
 }

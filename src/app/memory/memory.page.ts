@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
+import type { TransportRecord } from '../services/transport';
 import { pictureOf, spokenNameOf } from '../services/transport';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
@@ -12,7 +13,6 @@ import { getSecondsAsDigitalClock } from './clock';
 import { getRandom } from './draw';
 import { type Card, Memory, type MemoryView, PAIRS } from './memory';
 import type { ResultDialog } from './result';
-import type { TransportRecord } from './transport';
 import './memory.css';
 
 const CARD_BACK = 'assets/image/memory/false.png';

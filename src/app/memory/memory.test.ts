@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { storeWith } from '../../../tests/support/high-score-store';
 import { scripted, seeded } from '../../../tests/support/random-sources';
 import { DataService } from '../services/data.service';
+import type { TransportRecord } from '../services/transport';
 import { getRandom, type Random } from './draw';
 import { type CardState, Memory, type MemoryView, PAIRS, type Timers } from './memory';
 import type { ResultDialog } from './result';
-import type { TransportRecord } from './transport';
 
 /** Timers on a hand-driven clock; timeouts and intervals are kept apart so a mixed-up clear shows. */
 class FakeClock implements Timers {

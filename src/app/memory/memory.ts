@@ -1,8 +1,9 @@
+import type { KeyValueStore } from '../platform/platform';
+import type { TransportRecord } from '../services/transport';
 import type { TimerHandle, Timers } from '../shell/scope';
-import { correctAnswer, type KeyValueStore } from './best-time';
+import { correctAnswer } from './best-time';
 import { type Random, shuffle } from './draw';
 import { type ResultDialog, resultLines } from './result';
-import type { TransportRecord } from './transport';
 
 /** Vehicles on one board; each lies on two cards. */
 export const PAIRS = 8;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeScreenContext } from '../../../tests/support/fake-context';
 import { FakePlatform } from '../../../tests/support/fake-platform';
 import type { PlatformName } from '../platform/platform';
-import { moreAppsOf } from '../services/config-document';
+import { defaultConfig, readConfig } from '../services/config-document';
 import { MoreAppsPage } from './more-apps.page';
 
 function open(name: PlatformName) {
@@ -69,7 +69,9 @@ describe('MoreAppsPage writing its list to the log', () => {
   ])('with %s in the document, writes what it will show', (_, document, info, errors) => {
     const platform = new FakePlatform('android');
     const { context, services } = fakeScreenContext(platform);
-    services.storage.config = document;
+    // Every other member as it should be, so the only faults logged are the list's.
+    const { moreApps: _list, ...others } = defaultConfig('https://play.test/app');
+    services.storage.config = { ...others, ...document };
     new MoreAppsPage(context);
     expect(platform.infoLines).toEqual(info);
     expect(platform.errorLines).toEqual(errors);
@@ -79,16 +81,18 @@ describe('MoreAppsPage writing its list to the log', () => {
 describe('reading the list of other apps', () => {
   it('keeps the rows it can read, with empty text where a member is missing or not a text', () => {
     const platform = new FakePlatform();
-    const rows = moreAppsOf(
+    const rows = readConfig(
       { moreApps: [{ title: 'Only a title' }, { title: 7, description: 'Seven' }, null] },
+      'android',
       platform.log,
-    );
+    ).moreApps;
     expect(rows).toEqual([
       { android_id: '', ios_id: '', image: '', title: 'Only a title', description: '' },
       { android_id: '', ios_id: '', image: '', title: '', description: 'Seven' },
       { android_id: '', ios_id: '', image: '', title: '', description: '' },
     ]);
-    expect(moreAppsOf({ moreApps: 'none' }, platform.log)).toEqual([]);
-    expect(platform.errorLines).toEqual(['Configuration member moreApps is not a list; showing none']);
+    platform.errorLines.length = 0;
+    expect(readConfig({ moreApps: 'none' }, 'android', platform.log).moreApps).toEqual([]);
+    expect(platform.errorLines).toContain('Configuration member moreApps is not a list; showing none');
   });
 });

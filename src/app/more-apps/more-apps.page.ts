@@ -1,7 +1,6 @@
 import { html } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import type { PlatformName } from '../platform/platform';
-import { moreAppsEnabled, moreAppsOf } from '../services/config-document';
 import { isOpenableLink, isOutsidePicture, isShippedPicture } from '../services/outside-input';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
@@ -24,8 +23,7 @@ export class MoreAppsPage extends Screen {
   constructor(context: ScreenContext) {
     super(context);
     this.pl = this.platform.name;
-    const { log } = this.platform;
-    log.info(JSON.stringify(moreAppsOf(this.services.storage.config, log)));
+    this.platform.log.info(JSON.stringify(this.services.storage.reading.moreApps));
     this.scope.onDestroy(this.services.storage.onChange(() => this.redraw()));
   }
 
@@ -47,10 +45,8 @@ export class MoreAppsPage extends Screen {
   }
 
   render() {
-    const { config } = this.services.storage;
-    const { log } = this.platform;
-    const enabled = moreAppsEnabled(config, this.pl, log);
-    const entries = enabled ? moreAppsOf(config, log) : [];
+    const { moreAppsEnabled: enabled, moreApps } = this.services.storage.reading;
+    const entries = enabled ? moreApps : [];
     return html`
       <header class="more-home">
         ${homeButton(() => this.home(), 55)}

@@ -3,12 +3,8 @@ import { html } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import type { StoragePermission } from '../platform/platform';
-import {
-  categoryFromParam,
-  outlineFromHandOver,
-  stepVehicle,
-  type TransportRecord,
-} from '../services/transport';
+import { handedOverIndex, handedOverOutline, handedOverTitle, handOverOutline } from '../services/hand-over';
+import { categoryFromParam, stepVehicle, type TransportRecord } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
@@ -30,7 +26,6 @@ import {
   pressedPicture,
 } from './palette';
 import { UndoableSurface } from './undoable-surface';
-import { handOverIndex } from './vehicles';
 import './paint.css';
 
 const PAINT = 'assets/image/paint';
@@ -88,7 +83,7 @@ export class PaintPage extends Screen {
     super(context);
     this.categoryId = this.params.category_id ?? '';
     this.list = this.services.data.data[categoryFromParam(this.categoryId)] ?? [];
-    this.title = this.platform.keyValue.get('title') ?? '';
+    this.title = handedOverTitle(this.platform.keyValue);
   }
 
   override viewReady(): void {
@@ -133,9 +128,8 @@ export class PaintPage extends Screen {
   /** Prepares the canvas for the vehicle named by the key `image`, behind the loading overlay. */
   fillCanvas(): void {
     const preparation = ++this.preparation;
-    const handOver = this.platform.keyValue.get('image') ?? '';
-    this.image = outlineFromHandOver(handOver);
-    this.currentIndex = handOverIndex(this.list, handOver);
+    this.image = handedOverOutline(this.platform.keyValue);
+    this.currentIndex = handedOverIndex(this.platform.keyValue, this.list);
     this.outlineMissing = false;
     // Undo belongs to the canvas as it is prepared now.
     this.undoable?.forget();
@@ -273,7 +267,7 @@ export class PaintPage extends Screen {
     if (this.list.length === 0) return;
     this.currentIndex = stepVehicle(this.currentIndex, step, this.list.length);
     const record = this.list[this.currentIndex] as TransportRecord;
-    this.platform.keyValue.set('image', `${record.key}.svg`);
+    handOverOutline(this.platform.keyValue, record);
     this.title = record.title;
     this.initCanvas();
   }

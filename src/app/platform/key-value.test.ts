@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlatform } from '../../../tests/support/fake-platform';
+import type { StoredKey } from '../stored-keys';
 import { PreloadedKeyValueStore } from './key-value';
 import { localStorageBackend } from './web/local-storage-backend';
 
@@ -26,7 +27,8 @@ describe('the key-value store', () => {
       localStorageBackend(() => storage),
     );
     expect(store.get('high-score')).toBe('42');
-    expect(store.get('other.key')).toBeNull();
+    // Only the app's own prefix is loaded.
+    expect(store.get('other.key' as StoredKey)).toBeNull();
     store.set('image', 'bus.svg');
     store.set('image', 'car.svg');
     expect(store.get('image')).toBe('car.svg');

@@ -1,4 +1,5 @@
 import { errorText } from '../error-text';
+import type { StoredKey } from '../stored-keys';
 import type { KeyValueStore, Log } from './platform';
 
 /** The device side of the store: Preferences on phones, the same keys in localStorage on the web. */
@@ -47,11 +48,11 @@ export class PreloadedKeyValueStore implements KeyValueStore {
     return new PreloadedKeyValueStore(values, backend, log);
   }
 
-  get(key: string): string | null {
+  get(key: StoredKey): string | null {
     return this.values.get(key) ?? null;
   }
 
-  set(key: string, value: string): Promise<boolean> {
+  set(key: StoredKey, value: string): Promise<boolean> {
     this.values.set(key, value);
     const kept = this.writes
       .then(() => this.backend.set({ key, value }).then(() => true))

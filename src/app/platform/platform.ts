@@ -2,6 +2,8 @@
 // their constructors and never touch a browser API or a plugin themselves, so each can be tested with the
 // recording fake and each device has one implementation chosen once at start.
 
+import type { StoredKey } from '../stored-keys';
+
 export type PlatformName = 'android' | 'ios';
 
 export interface Log {
@@ -9,11 +11,11 @@ export interface Log {
   error(line: string): void;
 }
 
-/** Text keys to text values; read from memory, written through to the device in order. */
+/** The app's keys (`stored-keys.ts`) to text values, read from memory, written through in order. */
 export interface KeyValueStore {
-  get(key: string): string | null;
+  get(key: StoredKey): string | null;
   /** Takes the value at once; resolves false when the device could not keep it (full, or refusing). */
-  set(key: string, value: string): Promise<boolean>;
+  set(key: StoredKey, value: string): Promise<boolean>;
 }
 
 export interface NetworkStatus {

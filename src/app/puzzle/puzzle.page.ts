@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
+import { handedOverKey } from '../services/hand-over';
 import { pictureOf, stepVehicle, type TransportRecord } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
@@ -52,7 +53,7 @@ export class PuzzlePage extends Screen {
 
   constructor(context: ScreenContext) {
     super(context);
-    const key = this.platform.keyValue.get('key');
+    const key = handedOverKey(this.platform.keyValue);
     this.transports = this.services.data.pool();
     const found = this.transports.findIndex((record) => record.key === key);
     // Opened without a hand-over (a typed address, a cleared store): begin at the first vehicle.

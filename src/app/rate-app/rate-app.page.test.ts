@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeScreenContext, TEST_SETTINGS } from '../../../tests/support/fake-context';
 import { FakePlatform } from '../../../tests/support/fake-platform';
 import type { PlatformName } from '../platform/platform';
+import { defaultConfig } from '../services/config-document';
 import { RateAppPage } from './rate-app.page';
 
 function open(name: PlatformName = 'android') {
@@ -40,7 +41,8 @@ describe('RateAppPage', () => {
     const { page, platform, services } = open('ios');
     page.setStars(5);
     page.rate();
-    services.storage.config = { appId: { ios: 'javascript:alert(1)' } };
+    // The other members as the defaults have them, so that the only fault logged is the link's.
+    services.storage.config = { ...defaultConfig(''), appId: { android: '', ios: 'javascript:alert(1)' } };
     page.rate();
     expect(opened(platform)).toEqual([]);
     expect(platform.infoLines).toContain('No store link for ios; nothing to open');

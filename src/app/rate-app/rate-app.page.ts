@@ -1,6 +1,5 @@
 import { html } from 'lit-html';
 import type { PlatformName } from '../platform/platform';
-import { shareTextOf, storeLinkOf } from '../services/config-document';
 import { isOpenableLink } from '../services/outside-input';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
@@ -32,7 +31,7 @@ export class RateAppPage extends Screen {
   rate(): void {
     if (this.starCount > 3) {
       // Read at the tap, so a document fetched after the screen opened is used.
-      const link = storeLinkOf(this.services.storage.config, this.pl, this.platform.log);
+      const link = this.services.storage.reading.storeLink;
       if (link === '') {
         this.platform.log.info(`No store link for ${this.pl}; nothing to open`);
       } else if (isOpenableLink(link)) {
@@ -53,7 +52,7 @@ export class RateAppPage extends Screen {
   }
 
   render() {
-    const shareText = shareTextOf(this.services.storage.config, this.pl, this.platform.log);
+    const shareText = this.services.storage.reading.sharing.text;
     return html`
       <header class="rate-home">
         ${homeButton(() => this.home(), 55)}

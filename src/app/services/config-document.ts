@@ -5,13 +5,13 @@ interface PerPlatform<T> {
   readonly ios: T;
 }
 
-interface SharingEntry {
+export interface SharingEntry {
   readonly title: string;
   readonly path: string;
   readonly text: string;
 }
 
-interface MoreAppsEntry {
+export interface MoreAppsEntry {
   readonly android_id: string;
   readonly ios_id: string;
   readonly image: string;
@@ -40,8 +40,29 @@ export function defaultConfig(playStoreUrl: string): ConfigDocument {
   };
 }
 
-// A fetched document is installed as it comes; these readers take what a screen needs from it and fall
+/** What the screens read of a document: its members for this device, checked once as it is installed. */
+export interface ConfigReading {
+  readonly sharing: SharingEntry;
+  /** The store page the rate-app screen opens. */
+  readonly storeLink: string;
+  readonly moreAppsEnabled: boolean;
+  readonly moreApps: readonly MoreAppsEntry[];
+}
+
+// A fetched document is installed as it comes; this reading takes what the screens need from it and falls
 // back (empty text, empty list, true) with one log line when a member is missing or of another type.
+export function readConfig(document: unknown, platform: PlatformName, log: Log): ConfigReading {
+  return {
+    sharing: {
+      title: textAt(document, ['sharing', platform, 'title'], log),
+      path: textAt(document, ['sharing', platform, 'path'], log),
+      text: textAt(document, ['sharing', platform, 'text'], log),
+    },
+    storeLink: textAt(document, ['appId', platform], log),
+    moreAppsEnabled: moreAppsEnabled(document, platform, log),
+    moreApps: moreAppsOf(document, log),
+  };
+}
 
 function member(value: unknown, name: string): unknown {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
@@ -54,23 +75,7 @@ function textAt(document: unknown, path: readonly string[], log: Log): string {
   return '';
 }
 
-export function sharingOf(document: unknown, platform: PlatformName, log: Log): SharingEntry {
-  return {
-    title: textAt(document, ['sharing', platform, 'title'], log),
-    path: textAt(document, ['sharing', platform, 'path'], log),
-    text: textAt(document, ['sharing', platform, 'text'], log),
-  };
-}
-
-export function shareTextOf(document: unknown, platform: PlatformName, log: Log): string {
-  return textAt(document, ['sharing', platform, 'text'], log);
-}
-
-export function storeLinkOf(document: unknown, platform: PlatformName, log: Log): string {
-  return textAt(document, ['appId', platform], log);
-}
-
-export function moreAppsEnabled(document: unknown, platform: PlatformName, log: Log): boolean {
+function moreAppsEnabled(document: unknown, platform: PlatformName, log: Log): boolean {
   const value = member(member(document, 'enableMoreApps'), platform);
   if (typeof value === 'boolean') return value;
   log.error(`Configuration member enableMoreApps.${platform} is not true or false; showing the list`);
@@ -78,9 +83,9 @@ export function moreAppsEnabled(document: unknown, platform: PlatformName, log: 
 }
 
 /** More rows than anyone scrolls through; a longer list (it fits under the size limit) would freeze the screen. */
-export const MORE_APPS_LIMIT = 100;
+const MORE_APPS_LIMIT = 100;
 
-export function moreAppsOf(document: unknown, log: Log): MoreAppsEntry[] {
+function moreAppsOf(document: unknown, log: Log): MoreAppsEntry[] {
   const whole = member(document, 'moreApps');
   if (!Array.isArray(whole)) {
     log.error('Configuration member moreApps is not a list; showing none');

@@ -11,7 +11,7 @@ import { StorageService } from './storage.service';
 
 /** Makes the services in start-up order: configuration (with its storage), push, then network. */
 export function createServices(platform: Platform, settings: Settings): AppServices {
-  const storage = new StorageService(settings.playStoreUrl);
+  const storage = new StorageService(settings.playStoreUrl, platform.name, platform.log);
   const remoteConfig = new RemoteConfigService(storage, platform, settings);
   const push = new FirebasePushNotificationsService(platform);
   const networkInspector = new NetworkInspectorService(platform, remoteConfig);

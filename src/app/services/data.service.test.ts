@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DataService } from './data.service';
-import { noiseOf, outlineOf, pictureOf, spokenNameOf } from './transport';
+import { noiseOf, pictureOf, spokenNameOf } from './transport';
 
 const data = new DataService();
 const all = data.pool();
@@ -35,17 +35,11 @@ describe('the catalogue', () => {
     ]).toEqual(['Ambulance', 'Truck', 'Aeroplane', 'Zeplin', 'Boat', 'Submarine']);
   });
 
-  it('builds the four paths of a vehicle by the path rules', () => {
+  it('builds the picture and sound paths of a vehicle by the path rules', () => {
     const jetFighter = all.find((r) => r.key === 'jet_fighter');
     if (!jetFighter) throw new Error('missing');
-    expect([
-      pictureOf(jetFighter),
-      outlineOf(jetFighter),
-      noiseOf(jetFighter.key),
-      spokenNameOf(jetFighter.key),
-    ]).toEqual([
+    expect([pictureOf(jetFighter), noiseOf(jetFighter.key), spokenNameOf(jetFighter.key)]).toEqual([
       'assets/image/categories/fly/jet-fighter.png',
-      'assets/image/paint/transport/jet_fighter.svg',
       '/assets/sounds/transport/jet_fighter.mp3',
       '/assets/sounds/transport-name/jet_fighter.mp3',
     ]);

@@ -1,13 +1,6 @@
 import type { Platform } from '../platform/platform';
-import {
-  CHILD_SAFE_KEY,
-  FULL_VOLUME,
-  readFlag,
-  readVolume,
-  SOUND_KEY,
-  soundGain,
-  VOLUME_KEY,
-} from './grown-up-keys';
+import { STORED_KEYS, type StoredKey } from '../stored-keys';
+import { FULL_VOLUME, readFlag, readVolume, soundGain } from './grown-up-keys';
 
 /**
  * The grown-ups' choices: child-safe mode, volume and sound. Read from the store at every use, so a choice
@@ -26,30 +19,30 @@ export class GrownUpSettingsService {
   }
 
   get childSafe(): boolean {
-    return readFlag(this.platform.keyValue.get(CHILD_SAFE_KEY)) ?? this.childSafeByDefault;
+    return readFlag(this.platform.keyValue.get(STORED_KEYS.childSafe)) ?? this.childSafeByDefault;
   }
 
   set childSafe(on: boolean) {
-    this.store(CHILD_SAFE_KEY, String(on));
+    this.store(STORED_KEYS.childSafe, String(on));
   }
 
   /** 0 to 100. */
   get volume(): number {
-    return readVolume(this.platform.keyValue.get(VOLUME_KEY)) ?? FULL_VOLUME;
+    return readVolume(this.platform.keyValue.get(STORED_KEYS.volume)) ?? FULL_VOLUME;
   }
 
   set volume(volume: number) {
     const whole = Math.round(Math.min(FULL_VOLUME, Math.max(0, volume)));
     if (Number.isNaN(whole)) return;
-    this.store(VOLUME_KEY, String(whole));
+    this.store(STORED_KEYS.volume, String(whole));
   }
 
   get soundOn(): boolean {
-    return readFlag(this.platform.keyValue.get(SOUND_KEY)) ?? true;
+    return readFlag(this.platform.keyValue.get(STORED_KEYS.sound)) ?? true;
   }
 
   set soundOn(on: boolean) {
-    this.store(SOUND_KEY, String(on));
+    this.store(STORED_KEYS.sound, String(on));
   }
 
   /** Calls `listener` after every change; the returned function stops it. */
@@ -67,7 +60,7 @@ export class GrownUpSettingsService {
     return () => this.refusals.delete(listener);
   }
 
-  private store(key: string, value: string): void {
+  private store(key: StoredKey, value: string): void {
     void this.platform.keyValue.set(key, value).then((kept) => {
       if (!kept) for (const listener of [...this.refusals]) listener();
     });

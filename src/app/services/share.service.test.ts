@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlatform, settle } from '../../../tests/support/fake-platform';
 import type { PlatformName } from '../platform/platform';
+import { defaultConfig } from './config-document';
 import { ShareService } from './share.service';
 import { StorageService } from './storage.service';
 
 const PLAY = 'https://play.test/app';
+// A document whose other members are sound, so that the only faults logged are the share's own.
+const withSharing = (sharing: unknown) => ({ ...defaultConfig(PLAY), sharing });
 
 function service(name: PlatformName) {
   const platform = new FakePlatform(name);
-  const storage = new StorageService(PLAY);
+  const storage = new StorageService(PLAY, name, platform.log);
   return { platform, storage, share: new ShareService(storage, platform) };
 }
 
@@ -62,7 +65,7 @@ describe('ShareService', () => {
     ['not a link'],
   ])('drops a share link that is not a web address (%s) and shares the message without it', async (link) => {
     const { platform, storage, share } = service('android');
-    storage.config = { sharing: { android: { title: 'Hello', path: link, text: '' } } };
+    storage.config = withSharing({ android: { title: 'Hello', path: link, text: '' } });
     share.sharefb();
     await finish(platform);
     share.share();
@@ -75,7 +78,7 @@ describe('ShareService', () => {
 
   it.each([['https://a.test/x'], ['http://b.test/y']])('keeps a web share link %s', (link) => {
     const { platform, storage, share } = service('android');
-    storage.config = { sharing: { android: { title: 'Hello', path: link, text: '' } } };
+    storage.config = withSharing({ android: { title: 'Hello', path: link, text: '' } });
     share.sharewp();
     expect(lastCall(platform)?.args[0]).toBe(`Hello ${link}`);
     expect(platform.errorLines).toEqual([]);

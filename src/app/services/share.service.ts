@@ -1,6 +1,5 @@
 import { errorText } from '../error-text';
 import type { Platform, ShareSheetOutcome } from '../platform/platform';
-import { sharingOf } from './config-document';
 import { isWebLink } from './outside-input';
 import type { StorageService } from './storage.service';
 
@@ -23,7 +22,7 @@ export class ShareService {
   ) {}
 
   resetMessageAndPath(): void {
-    const entry = sharingOf(this.storage.config, this.platform.name, this.platform.log);
+    const entry = this.storage.reading.sharing;
     this.message = entry.title;
     this.path = entry.path;
     if (this.path !== '' && !isWebLink(this.path)) {

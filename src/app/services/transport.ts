@@ -38,19 +38,10 @@ export function pictureOf(record: TransportRecord): string {
   return `assets/image/categories/${record.image}`;
 }
 
-export function outlineOf(record: TransportRecord): string {
-  return `assets/image/paint/transport/${record.key}.svg`;
-}
-
 export function noiseOf(key: string): string {
   return `/assets/sounds/transport/${key}.mp3`;
 }
 
 export function spokenNameOf(key: string): string {
   return `/assets/sounds/transport-name/${key}.mp3`;
-}
-
-/** The outline drawing named by the hand-over key `image` ("bus.svg"). */
-export function outlineFromHandOver(image: string): string {
-  return `assets/image/paint/transport/${image}`;
 }

@@ -1,13 +1,12 @@
-import { hydrate } from '@lit-labs/ssr-client';
-import { render } from 'lit-html';
 import { errorText } from '../error-text';
 import type { Log, Platform } from '../platform/platform';
 import type { AppServices } from '../services/app-services';
 import { closeTopDialog, listenToBackKey } from './back-key';
 import { nextTask } from './next-task';
+import { drawScreen } from './printed-screen';
 import { Scope } from './scope';
 import type { Navigation, Screen, ScreenClass } from './screen';
-import { type Mountable, PRERENDERED, ScreenOutlet } from './screen-outlet';
+import { type Mountable, ScreenOutlet } from './screen-outlet';
 import { normaliseRoute, type Params, ScreenStack, type StackScreen } from './screen-stack';
 
 export type RouteTable = Readonly<Record<string, () => Promise<ScreenClass>>>;
@@ -34,21 +33,7 @@ class LiveScreen implements StackScreen, Mountable {
     return this.screen.host;
   }
   draw(): void {
-    if (!this.scope.alive) return;
-    const { host } = this.screen;
-    if (host.hasAttribute(PRERENDERED)) {
-      host.removeAttribute(PRERENDERED);
-      try {
-        // The page drew this screen from the same template: the screen takes its elements over as they are.
-        hydrate(this.screen.render(), host);
-        return;
-      } catch (error) {
-        // Markup that does not match the template is drawn anew instead.
-        this.log.error(`The page's first frame did not match its screen: ${errorText(error)}`);
-        host.replaceChildren();
-      }
-    }
-    render(this.screen.render(), host);
+    if (this.scope.alive) drawScreen(this.screen.host, this.screen.render(), this.log);
   }
   init(): void {
     this.screen.init?.();
@@ -98,11 +83,6 @@ export class AppShell implements Navigation {
       back: () => this.back(),
       stayAtHome: () => services.grownUps.childSafe,
     });
-  }
-
-  /** The routes on the stack, bottom first. */
-  routesOnStack(): string[] {
-    return this.stack.routes();
   }
 
   forward(route: string, params: Params = {}): void {

@@ -1,3 +1,4 @@
+import { PRINTED, printedHost, takeEarlyTap } from './printed-screen';
 import type { StackEntry, StackView, Transition } from './screen-stack';
 
 /** What the outlet needs of a live screen. */
@@ -11,8 +12,6 @@ const SLIDE_MS = 220;
 
 // Where focus may land on a screen, in the order of the document: a heading or a control.
 const FOCUS_STOPS = 'h1, h2, button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-/** Marks an element the page carries for a screen, drawn before the app started, until the screen takes it. */
-export const PRERENDERED = 'data-prerendered';
 
 /**
  * Shows the stack in the document: one element per live screen, only the top one visible and reachable.
@@ -31,9 +30,7 @@ export class ScreenOutlet implements StackView<Mountable> {
    * first drawing takes the elements over), or a new one.
    */
   createHost(route: string): HTMLElement {
-    const carried = this.root.querySelector<HTMLElement>(
-      `:scope > .screen[${PRERENDERED}][data-route="${route}"]`,
-    );
+    const carried = printedHost(this.root, route);
     if (carried) return carried;
     const host = document.createElement('section');
     host.className = 'screen';
@@ -50,9 +47,12 @@ export class ScreenOutlet implements StackView<Mountable> {
     host.inert = false;
     host.removeAttribute('aria-hidden');
     if (created) {
+      const printed = host.hasAttribute(PRINTED);
       entry.screen.draw();
       if (host.parentNode !== this.root) this.root.append(host);
       entry.screen.viewReady();
+      // A tap on the printed screen before the app started goes to the button it was on, now listening.
+      if (printed) takeEarlyTap(host)?.click();
     }
     if (transition === 'forward') this.animate(host, 'screen-enter');
     // The page's first screen leaves focus where the browser put it; every later one takes it, so a

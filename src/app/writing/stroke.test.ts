@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventPoint, surfaceSize } from './stroke';
+import { eventPoint, StrokePointers, surfaceSize } from './stroke';
 
 const spot = (clientX: number, clientY: number) => ({ clientX, clientY });
 
@@ -7,16 +7,44 @@ describe('eventPoint', () => {
   const origin = { left: 40.5, top: 102.25 };
 
   it.each([
-    ['a mouse', spot(100, 200), { x: 59.5, y: 97.75 }],
-    ['one finger', { touches: [spot(41, 103)] }, { x: 0.5, y: 0.75 }],
-    ['the first of two fingers', { touches: [spot(60, 150), spot(300, 400)] }, { x: 19.5, y: 47.75 }],
+    ['a pointer on the surface', spot(100, 200), { x: 59.5, y: 97.75 }],
     ['a pointer above and left of the surface', spot(0, 0), { x: -40.5, y: -102.25 }],
   ])('takes %s against the surface corner', (_, input, expected) => {
     expect(eventPoint(input, origin)).toEqual(expected);
   });
+});
 
-  it('has no point once the last finger is off', () => {
-    expect(eventPoint({ touches: [] }, origin)).toBeNull();
+describe('StrokePointers', () => {
+  const at = (x: number) => ({ x, y: 0 });
+
+  it('draws with the first pointer pressed; another pressed meanwhile draws nothing', () => {
+    const pointers = new StrokePointers();
+    expect(pointers.press(1, at(0))).toEqual({ kind: 'start', at: at(0) });
+    expect(pointers.press(2, at(50))).toBeNull();
+    expect(pointers.move(2, at(60))).toBeNull();
+    expect(pointers.move(1, at(5))).toEqual({ kind: 'line', from: at(0), to: at(5) });
+    expect(pointers.lift(2)).toBeNull();
+    expect(pointers.lift(1)).toEqual({ kind: 'end' });
+    expect(pointers.drawing).toBe(false);
+  });
+
+  it('hands the stroke to a pointer still down when the drawing one lifts, from where that one is', () => {
+    const pointers = new StrokePointers();
+    pointers.press(1, at(0));
+    pointers.press(2, at(50));
+    pointers.move(2, at(70));
+    expect(pointers.lift(1)).toEqual({ kind: 'go on from', at: at(70) });
+    expect(pointers.move(2, at(75))).toEqual({ kind: 'line', from: at(70), to: at(75) });
+    expect(pointers.lift(2)).toEqual({ kind: 'end' });
+  });
+
+  it('ignores moves and releases of pointers it never saw pressed, and forgets all at a reset', () => {
+    const pointers = new StrokePointers();
+    expect([pointers.move(3, at(1)), pointers.lift(3)]).toEqual([null, null]);
+    pointers.press(1, at(0));
+    pointers.reset();
+    expect([pointers.move(1, at(9)), pointers.lift(1), pointers.drawing]).toEqual([null, null, false]);
+    expect(pointers.press(4, at(2))).toEqual({ kind: 'start', at: at(2) });
   });
 });
 

@@ -33,20 +33,64 @@ interface ScreenSpot {
   readonly clientY: number;
 }
 
-/** A mouse event, or a touch event with its current touch points. */
-export type PointerInput = ScreenSpot | { readonly touches: ArrayLike<ScreenSpot> };
+/** The point of a pointer on the surface whose top-left corner is at `origin` on screen. */
+export function eventPoint(spot: ScreenSpot, origin: { readonly left: number; readonly top: number }): Point {
+  return { x: spot.clientX - origin.left, y: spot.clientY - origin.top };
+}
+
+/** What a pointer's event means for the stroke. */
+export type PenStep =
+  | { readonly kind: 'start' | 'go on from'; readonly at: Point }
+  | { readonly kind: 'line'; readonly from: Point; readonly to: Point }
+  | { readonly kind: 'end' }
+  | null;
 
 /**
- * The point of an event on the surface whose top-left corner is at `origin` on screen. A touch counts
- * only its first point; a touch event with no finger left has no point.
+ * Which of the pointers on the surface draws: the first one pressed. Others pressed meanwhile draw
+ * nothing; when the drawing one lifts while another is still down, that one draws on from where it is,
+ * in the same stroke.
  */
-export function eventPoint(
-  input: PointerInput,
-  origin: { readonly left: number; readonly top: number },
-): Point | null {
-  const spot = 'touches' in input ? input.touches[0] : input;
-  if (!spot) return null;
-  return { x: spot.clientX - origin.left, y: spot.clientY - origin.top };
+export class StrokePointers {
+  // Pointers down on the surface, in the order they went down, each where it last was.
+  readonly #down = new Map<number, Point>();
+  #drawing: number | null = null;
+
+  get drawing(): boolean {
+    return this.#drawing !== null;
+  }
+
+  press(id: number, at: Point): PenStep {
+    this.#down.set(id, at);
+    if (this.#drawing !== null) return null;
+    this.#drawing = id;
+    return { kind: 'start', at };
+  }
+
+  move(id: number, to: Point): PenStep {
+    const from = this.#down.get(id);
+    if (!from) return null;
+    this.#down.set(id, to);
+    return id === this.#drawing ? { kind: 'line', from, to } : null;
+  }
+
+  /** A release or a lost pointer. */
+  lift(id: number): PenStep {
+    this.#down.delete(id);
+    if (id !== this.#drawing) return null;
+    const [next] = this.#down;
+    if (!next) {
+      this.#drawing = null;
+      return { kind: 'end' };
+    }
+    this.#drawing = next[0];
+    return { kind: 'go on from', at: next[1] };
+  }
+
+  /** Ends the stroke at once, whatever is pressed: the page lost focus, or Clear was tapped. */
+  reset(): void {
+    this.#down.clear();
+    this.#drawing = null;
+  }
 }
 
 /** The surface's pixel size for a drawing area of the given size; a canvas takes whole pixels only. */

@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
+import { handedOverOutline } from '../services/hand-over';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
@@ -11,13 +12,13 @@ import {
   eventPoint,
   LINE_WIDTH,
   PENCIL_COLORS,
-  type PointerInput,
+  type PenStep,
+  StrokePointers,
   strokeSegment,
   surfaceSize,
 } from './stroke';
 import './writing.css';
 
-const OUTLINES = 'assets/image/paint/transport/';
 const PENCILS = 'assets/image/writing/pencil';
 const WRITING = 'assets/image/writing';
 
@@ -31,11 +32,10 @@ export class WritingPage extends Screen {
   readonly colors = PENCIL_COLORS;
   selectedIndex = 0;
   selectedColor = PENCIL_COLORS[0] as string;
-  drawing = false;
   lineWidth = LINE_WIDTH;
-  saveX: number | undefined;
-  saveY: number | undefined;
   readonly coloringImage: string;
+  /** Which pointer draws, and where it was. */
+  private readonly pointers = new StrokePointers();
 
   private readonly area: Ref<HTMLElement> = createRef();
   private readonly surface: Ref<HTMLCanvasElement> = createRef();
@@ -48,7 +48,7 @@ export class WritingPage extends Screen {
 
   constructor(context: ScreenContext) {
     super(context);
-    this.coloringImage = OUTLINES + (this.platform.keyValue.get('image') ?? '');
+    this.coloringImage = handedOverOutline(this.platform.keyValue);
   }
 
   override init(): void {
@@ -59,17 +59,52 @@ export class WritingPage extends Screen {
   override viewReady(): void {
     const canvas = this.surface.value;
     if (!canvas) return;
-    const touch = { passive: false };
-    this.scope.listen(canvas, 'mousedown', (event) => this.startDrawing(event as MouseEvent));
-    this.scope.listen(canvas, 'mousemove', (event) => this.moved(event as MouseEvent));
-    this.scope.listen(canvas, 'mouseup', () => this.endDrawing());
-    this.scope.listen(canvas, 'touchstart', (event) => this.touched(event as TouchEvent, true), touch);
-    this.scope.listen(canvas, 'touchmove', (event) => this.touched(event as TouchEvent, false), touch);
-    this.scope.listen(canvas, 'touchend', (event) => this.lifted(event as TouchEvent), touch);
-    this.scope.listen(canvas, 'touchcancel', (event) => this.lifted(event as TouchEvent), touch);
-    // A press that leaves the surface may come up anywhere; without these the next hover would draw.
-    this.scope.listen(window, 'mouseup', () => this.endDrawing());
+    const pointer =
+      (listener: (event: PointerEvent, at: { x: number; y: number }) => void) => (event: Event) => {
+        const pointerEvent = event as PointerEvent;
+        listener(pointerEvent, eventPoint(pointerEvent, canvas.getBoundingClientRect()));
+      };
+    this.scope.listen(
+      canvas,
+      'pointerdown',
+      pointer((event, at) => {
+        if (event.button !== 0) return;
+        // Held by the surface, so a stroke that leaves it is cut at its edge and its release still ends it.
+        try {
+          canvas.setPointerCapture(event.pointerId);
+        } catch {
+          return; // the pointer is already gone
+        }
+        this.follow(this.pointers.press(event.pointerId, at));
+      }),
+    );
+    this.scope.listen(
+      canvas,
+      'pointermove',
+      pointer((event, at) => {
+        // A mouse let go where no release reaches the page: its first move without a button ends the stroke.
+        if (event.pointerType === 'mouse' && event.buttons === 0)
+          this.follow(this.pointers.lift(event.pointerId));
+        else this.follow(this.pointers.move(event.pointerId, at));
+      }),
+    );
+    const lift = (event: Event) => this.follow(this.pointers.lift((event as PointerEvent).pointerId));
+    this.scope.listen(canvas, 'pointerup', lift);
+    this.scope.listen(canvas, 'pointercancel', lift);
+    this.scope.listen(canvas, 'lostpointercapture', lift);
     this.scope.listen(window, 'blur', () => this.endDrawing());
+  }
+
+  private follow(step: PenStep): void {
+    if (step === null) return;
+    if (step.kind === 'start') {
+      // The surface as it was when the stroke began, for Undo.
+      this.strokeStart = this.readSurface()?.data ?? null;
+    } else if (step.kind === 'line' && this.pen) {
+      strokeSegment(this.pen, step.from, step.to, this.selectedColor, this.lineWidth);
+    } else if (step.kind === 'end') {
+      this.strokeEnded();
+    }
   }
 
   private sizeSurface(): void {
@@ -85,39 +120,13 @@ export class WritingPage extends Screen {
     this.pen = canvas.getContext('2d');
   }
 
-  private pointOf(input: PointerInput) {
-    const canvas = this.surface.value;
-    return canvas ? eventPoint(input, canvas.getBoundingClientRect()) : null;
-  }
-
-  startDrawing(input: PointerInput): void {
-    const point = this.pointOf(input);
-    if (!point) return;
-    this.drawing = true;
-    // A second finger taking over goes on with the same stroke.
-    this.strokeStart ??= this.readSurface()?.data ?? null;
-    this.saveX = point.x;
-    this.saveY = point.y;
-  }
-
-  moved(input: PointerInput): void {
-    if (!this.drawing) return;
-    // A button let go outside the window sends no mouseup here; the first move without it ends the stroke.
-    if ('buttons' in input && (input as MouseEvent).buttons === 0) {
-      this.endDrawing();
-      return;
-    }
-    const point = this.pointOf(input);
-    if (!point || this.saveX === undefined || this.saveY === undefined) return;
-    if (this.pen) {
-      strokeSegment(this.pen, { x: this.saveX, y: this.saveY }, point, this.selectedColor, this.lineWidth);
-    }
-    this.saveX = point.x;
-    this.saveY = point.y;
-  }
-
+  /** Ends the stroke under way, if any, whatever is still pressed. */
   endDrawing(): void {
-    this.drawing = false;
+    this.pointers.reset();
+    this.strokeEnded();
+  }
+
+  private strokeEnded(): void {
     const before = this.strokeStart;
     this.strokeStart = null;
     const after = before ? this.readSurface() : null;
@@ -152,23 +161,6 @@ export class WritingPage extends Screen {
   private historyChanged(): void {
     this.canUndo = this.history.canUndo;
     this.redraw();
-  }
-
-  private touched(event: TouchEvent, start: boolean): void {
-    // Keeps the page from scrolling or zooming under the finger.
-    event.preventDefault();
-    if (start) this.startDrawing(event);
-    else this.moved(event);
-  }
-
-  private lifted(event: TouchEvent): void {
-    event.preventDefault();
-    if (event.touches.length === 0) {
-      this.endDrawing();
-      return;
-    }
-    // Another finger is still down and is now the first: go on from where it is, not from the lifted one.
-    if (this.drawing) this.startDrawing(event);
   }
 
   selectColor(index: number): void {

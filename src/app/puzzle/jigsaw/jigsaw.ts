@@ -1,24 +1,11 @@
 // The jigsaw the puzzle screen drives: cuts the picture as shown into pieces, lays them in the pile and lets
-// one finger at a time drag them onto their places. The shapes and rules live in geometry.ts.
+// one finger at a time drag them onto their places. The shapes and rules live in the pure modules beside it.
 import './jigsaw.css';
-import {
-  type Cut,
-  type CutPattern,
-  clampInto,
-  cutPattern,
-  cutPicture,
-  isNearTarget,
-  type PictureFit,
-  type Point,
-  piecePath,
-  pieceRect,
-  type Random,
-  type Rect,
-  searchPile,
-  shownPicture,
-  union,
-} from './geometry';
+import { type Cut, type CutPattern, cutPattern, cutPicture, piecePath, pieceRect, type Random } from './cut';
 import { inSlices } from './in-slices';
+import { type PictureFit, shownPicture } from './picture-fit';
+import { searchPile } from './pile-search';
+import { clampInto, isNearTarget, type Point, type Rect, union } from './plane';
 
 const SVG = 'http://www.w3.org/2000/svg';
 

@@ -1,6 +1,8 @@
 // The privacy policy as a page of the web build (privacy.html), made from PRIVACY.md at build time, so the
-// page and the policy in the repository never differ. Pure text, so the build can use it.
+// page and the policy in the repository never differ; the contact line is the build's own.
+import { readFileSync } from 'node:fs';
 import { marked } from 'marked';
+import type { Plugin } from 'vite';
 
 export const PRIVACY_PAGE = 'privacy.html';
 /** A placeholder, like the configuration service's default: a release sets its own. */
@@ -82,4 +84,25 @@ ${body}</article>
 </body>
 </html>
 `;
+}
+
+export function privacyPolicyPage(): Plugin {
+  let base = '/';
+  let contact = '';
+  return {
+    name: 'privacy-policy-page',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+      contact = String(config.env.VITE_PRIVACY_CONTACT ?? '');
+    },
+    generateBundle() {
+      const policy = readFileSync('PRIVACY.md', 'utf8');
+      this.emitFile({
+        type: 'asset',
+        fileName: PRIVACY_PAGE,
+        source: privacyPage(policy, { contact, base }),
+      });
+    },
+  };
 }

@@ -1,6 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { STORED_KEYS } from '../src/app/stored-keys';
 import { CONTACT_MARK, contactHtml, DEFAULT_PRIVACY_CONTACT, privacyPage } from './privacy-page';
 
 const policy = readFileSync('PRIVACY.md', 'utf8');
@@ -52,37 +52,19 @@ describe('the privacy page', () => {
   });
 });
 
-// The policy lists each key the app keeps; the app's code is the truth it must follow.
+// The policy lists each key the app keeps, as the app's one list of them has it.
 describe('PRIVACY.md against the app', () => {
-  function sources(dir: string): string[] {
-    return readdirSync(dir, { withFileTypes: true, recursive: true })
-      .filter((e) => e.isFile() && e.name.endsWith('.ts') && !e.name.endsWith('.test.ts'))
-      .map((e) => readFileSync(join(e.parentPath, e.name), 'utf8'));
-  }
-
-  it('lists exactly the keys the app writes to the key-value store', () => {
-    // A key is written as a literal, or through a constant of the same file.
-    const written = new Set(
-      sources('src/app').flatMap((code) => {
-        const constants = new Map(
-          [...code.matchAll(/\b([A-Z][A-Z_]*) = '([^']+)'/g)].map((m) => [m[1], m[2]] as const),
-        );
-        return [...code.matchAll(/(?:keyValue|store)\.set\(\s*(?:'([^']+)'|([A-Z][A-Z_]*)\b)/g)].map(
-          (m) => m[1] ?? constants.get(m[2] ?? '') ?? `unknown constant ${m[2]}`,
-        );
-      }),
-    );
+  it('lists exactly the keys the app keeps in the key-value store', () => {
     const section = /## What the app keeps on the phone([\s\S]*?)\n## /.exec(policy)?.[1] ?? '';
     const table = section.split('\n').filter((line) => line.startsWith('| `'));
     const listed = new Set(
       table.flatMap((line) => [...(line.split('|')[1] ?? '').matchAll(/`([^`]+)`/g)].map((m) => m[1])),
     );
-    expect(written.size).toBeGreaterThan(0);
-    expect(listed).toEqual(written);
+    expect(listed).toEqual(new Set(Object.values(STORED_KEYS)));
   });
 
   it('names the configuration request’s address as the app builds it', () => {
-    const remote = sources('src/app/services').join('\n');
+    const remote = readFileSync('src/app/services/remote-config.service.ts', 'utf8');
     expect(remote).toContain('/getJson/');
     expect(policy).toContain('/getJson/com.brenvolt.Vroomlets');
   });

@@ -3,6 +3,8 @@
 // connections to the app and the configuration service. Worked out from the final page, it stays right
 // whatever inline script the build writes in.
 import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+import { DEFAULT_CONFIG_BASE_URL, textSetting } from '../src/app/default-settings.ts';
 
 export interface PolicySources {
   /** The configuration service's base address, as built in. */
@@ -59,4 +61,27 @@ export function withContentSecurityPolicy(page: string, sources: PolicySources):
   const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   const at = head.index + head[0].length;
   return page.slice(0, at) + meta + page.slice(at);
+}
+
+// Last of all, once every inline script is written in: each built page gets the policy worked out from
+// its own final markup. The phone shells load the same page.
+export function contentSecurityPolicyPlugin(): Plugin {
+  let configBaseUrl = DEFAULT_CONFIG_BASE_URL;
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    configResolved: (config) => {
+      configBaseUrl = textSetting(config.env.VITE_CONFIG_BASE_URL, DEFAULT_CONFIG_BASE_URL);
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
+          file.source = withContentSecurityPolicy(String(file.source), { configBaseUrl });
+        }
+      },
+    },
+  };
 }

@@ -1,2 +1,0 @@
-/** The memory game's vehicles are the catalogue's own records. */
-export type { TransportRecord } from '../services/transport';
