@@ -187,7 +187,8 @@ export class AppShell implements Navigation {
   // of the app. In child-safe mode home has an entry of its own above the page's first, so back at home
   // stays in the app; otherwise back at home leaves it, as usual.
   private syncHistory(): void {
-    if (this.traversing) return;
+    // A dialog's own entry on top (the grown-ups' gate) is the dialog's to take away.
+    if (this.traversing || this.dialogEntryOnTop()) return;
     const depth = this.stack.entries.length;
     const shown = this.historyDepth();
     if (depth > shown) {
@@ -205,6 +206,12 @@ export class AppShell implements Navigation {
     return this.services.grownUps.childSafe ? 0 : 1;
   }
 
+  /** An entry the app's screens did not make: the page's first has no state, theirs have a depth. */
+  private dialogEntryOnTop(): boolean {
+    const state = history.state as { depth?: unknown } | null;
+    return state !== null && typeof state === 'object' && typeof state.depth !== 'number';
+  }
+
   private onPopState(): void {
     if (this.traversing) {
       // The app's own step back through its entries.
@@ -213,7 +220,7 @@ export class AppShell implements Navigation {
       return;
     }
     // The entry a dialog put above the screens' own (the grown-ups' gate) handles its own back.
-    if ((history.state as { grownUpGate?: unknown } | null)?.grownUpGate === true) return;
+    if (this.dialogEntryOnTop()) return;
     const target = this.historyDepth();
     // Below home in child-safe mode: home's entry comes back at once, before a next back can pass it.
     if (target < 1) history.pushState({ depth: 1 }, '');
