@@ -220,3 +220,27 @@ for (const size of SIZES) {
     }
   });
 }
+
+// The shelf's arrows: 48 x 48 wherever the games leave the room; at 320 wide the first and last game stand
+// 12 px from them, and each game keeps the 6 px its own taps reach.
+for (const [size, wide] of [
+  [{ width: 320, height: 568 }, 42],
+  [{ width: 390, height: 844 }, 48],
+  [{ width: 820, height: 1180 }, 48],
+] as const) {
+  test.describe(`the shelf's arrows at ${size.width}x${size.height}`, () => {
+    test.use({ viewport: size });
+    test(`take taps over ${wide} x 48`, async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'LAND', exact: true }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
+      await page.waitForTimeout(400);
+      const arrows = (await measure(page)).filter((a) => a.label.startsWith('Scroll games'));
+      expect(arrows.map((a) => a.label)).toEqual(['Scroll games left', 'Scroll games right']);
+      for (const arrow of arrows) {
+        expect(arrow.hitWidth, arrow.label).toBeGreaterThanOrEqual(wide - 1);
+        expect(arrow.hitHeight, arrow.label).toBeGreaterThanOrEqual(47);
+      }
+    });
+  });
+}
