@@ -249,8 +249,25 @@ self.addEventListener('fetch', (event) => {
       await meanwhile.close();
       expect(await version(first)).toBe('first');
 
-      // Once every window of the old version has closed, the next start is the new version's.
+      // Once every window of the old version has closed, the next start is the new version's. The browser
+      // lets the new worker take over in its own time after the last window goes: a start before that is
+      // still the old one's, so the test waits for the hand-over, not for a time.
       await first.close();
+      await expect
+        .poll(async () => {
+          const answers = await Promise.all(
+            context.serviceWorkers().map((worker) =>
+              worker
+                .evaluate(() => {
+                  const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+                  return registration.waiting === null && registration.active?.state === 'activated';
+                })
+                .catch(() => false),
+            ),
+          );
+          return answers.some(Boolean);
+        })
+        .toBe(true);
       const next = await context.newPage();
       await next.goto(server.url);
       await expect(next.locator('.screen[data-route="home"]')).toBeVisible();
