@@ -9,6 +9,7 @@ import { HAPPY_SOUNDS } from '../ui/happy-sounds';
 import { picture } from '../ui/picture-button';
 import { homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
+import { watchSideways } from '../ui/turn-me';
 import { getSecondsAsDigitalClock } from './clock';
 import { getRandom } from './draw';
 import { type Card, Memory, type MemoryView, PAIRS } from './memory';
@@ -88,6 +89,8 @@ export class MemoryPage extends Screen {
       store: this.platform.keyValue,
       view,
     });
+    // A game the child cannot see while the phone lies on its side is not timed.
+    this.scope.onDestroy(watchSideways((sideways) => this.game?.holdClock(sideways)));
   }
 
   override destroyed(): void {

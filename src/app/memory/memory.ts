@@ -75,6 +75,8 @@ export class Memory {
 
   #seconds = 0;
   #startTimer = false;
+  /** The clock stands still while the game cannot be seen (the phone turned on its side). */
+  #clockHeld = false;
   #interval: TimerHandle | undefined;
   #newHighScore = false;
   #highScore = 0;
@@ -157,6 +159,14 @@ export class Memory {
     if (this.#cards.every((c) => c.state === 'matched')) this.#win();
   }
 
+  /** Holds the clock where it is, or lets a started game's clock go on from there. */
+  holdClock(held: boolean): void {
+    if (this.#destroyed || held === this.#clockHeld) return;
+    this.#clockHeld = held;
+    if (held) this.#stopTimer();
+    else if (this.#phase === 'running') this.#tick();
+  }
+
   /** Play Again: the same vehicles in a new layout, timed afresh from the first tap. */
   reset(): void {
     if (this.#destroyed) return;
@@ -225,6 +235,10 @@ export class Memory {
     if (this.#startTimer) return;
     this.#startTimer = true;
     this.#phase = 'running';
+    if (!this.#clockHeld) this.#tick();
+  }
+
+  #tick(): void {
     this.#interval = this.#timers.setInterval(() => {
       this.#seconds++;
       this.#view.secondsChanged(this.#seconds);
