@@ -105,8 +105,8 @@ export function layoutFaultsInPage(cut: readonly string[]): string[] {
       const t = range.getBoundingClientRect();
       const r = box.getBoundingClientRect();
       const onPicture = style.backgroundImage.includes('url(');
-      // A box that scrolls its text shows the rest when moved.
-      const scrollsX = scrolls(style.overflowX);
+      // A box that scrolls its text up and down shows the rest when moved; text that runs out sideways
+      // does not fit, scrolling or not: nobody reads a line by scrolling it sideways.
       const scrollsY = scrolls(style.overflowY);
       const pad = (side: string) =>
         onPicture ? Number.parseFloat(style.getPropertyValue(`padding-${side}`)) : 0;
@@ -114,7 +114,8 @@ export function layoutFaultsInPage(cut: readonly string[]): string[] {
       // A line's letters may stand a little above and below a tight line height; a line too many cannot.
       const slack = Math.max(1, 0.25 * Number.parseFloat(style.fontSize));
       if (
-        (!scrollsX && (t.left < r.left + pad('left') - 1 || t.right > r.right - pad('right') + 1)) ||
+        t.left < r.left + pad('left') - 1 ||
+        t.right > r.right - pad('right') + 1 ||
         (!scrollsY && (t.top < r.top + pad('top') - slack || t.bottom > r.bottom - pad('bottom') + slack))
       )
         faults.push(`text ${text} runs out of ${name(box)}`);
