@@ -147,5 +147,17 @@ export function layoutFaultsInPage(cut: readonly string[]): string[] {
         faults.push(`${name(a)} and ${name(c)} overlap by ${Math.round(w)}x${Math.round(h)}`);
     }
   }
+  // A notice goes by itself and takes no taps, but while it shows it must hide no control.
+  for (const notice of document.querySelectorAll('.notice')) {
+    if (!shown(notice)) continue;
+    const n = notice.getBoundingClientRect();
+    for (const control of controls) {
+      if (notice.contains(control) || !control.matches('button, a[href], input, select, [role="button"]')) continue;
+      const q = visiblePart(control);
+      const w = Math.min(n.right, q.right) - Math.max(n.left, q.left);
+      const h = Math.min(n.bottom, q.bottom) - Math.max(n.top, q.top);
+      if (w > 1 && h > 1) faults.push(`the notice ${name(notice)} covers ${name(control)}`);
+    }
+  }
   return [...new Set(faults)];
 }
