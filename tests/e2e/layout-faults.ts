@@ -152,7 +152,8 @@ export function layoutFaultsInPage(cut: readonly string[]): string[] {
     if (!shown(notice)) continue;
     const n = notice.getBoundingClientRect();
     for (const control of controls) {
-      if (notice.contains(control) || !control.matches('button, a[href], input, select, [role="button"]')) continue;
+      if (notice.contains(control) || !control.matches('button, a[href], input, select, [role="button"]'))
+        continue;
       const q = visiblePart(control);
       const w = Math.min(n.right, q.right) - Math.max(n.left, q.left);
       const h = Math.min(n.bottom, q.bottom) - Math.max(n.top, q.top);

@@ -101,6 +101,38 @@ test.describe('undo in the paint game', () => {
     await expect(undo).toBeDisabled();
   });
 
+  test('fills made before a late outline drawing arrive are no longer undone, so Undo never wipes its lines', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route('**/assets/image/paint/transport/*.svg', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const canvas = await openPaint(page);
+    const undo = topScreen(page).getByRole('button', { name: 'Undo' });
+    // The canvas is ready and white before its lines; the child fills it all.
+    await topScreen(page).getByRole('button', { name: 'Red' }).click();
+    await tapCanvas(page, canvas, { x: 20, y: 20 });
+    await expect(undo).toBeEnabled();
+    release();
+    const dark = () =>
+      canvas.evaluate((element: HTMLCanvasElement) => {
+        const d = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data;
+        let n = 0;
+        for (let i = 0; i < d.length; i += 4) if (d[i]! < 60 && d[i + 1]! < 60 && d[i + 2]! < 60) n++;
+        return n;
+      });
+    await expect.poll(dark).toBeGreaterThan(500);
+    await expect(undo).toBeDisabled();
+    const lines = await dark();
+    await undo.click({ force: true });
+    expect(await dark()).toBe(lines);
+  });
+
   test('keeps 20 fills and undoes every one of them', async ({ page }) => {
     const canvas = await openPaint(page);
     const states = [await pixels(canvas)];
