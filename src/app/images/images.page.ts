@@ -112,7 +112,7 @@ export class ImagesPage extends Screen {
       </header>
       <section class="images-panel" aria-label="Vehicle">
         ${previous}
-        <div class="images-picture">${pictureOrWord(pictureOf(vehicle), vehicle.title, '', BROWSER_PICTURE)}</div>
+        <div class="images-picture" data-notice-place>${pictureOrWord(pictureOf(vehicle), vehicle.title, '', BROWSER_PICTURE)}</div>
         ${next}
       </section>
       <section class="images-title-row">

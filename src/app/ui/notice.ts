@@ -19,6 +19,15 @@ export function showNotice(text: string, kind: 'plain' | 'link' = 'plain'): void
   element.setAttribute('role', 'status');
   element.textContent = text;
   document.body.append(element);
+  // Over the place the screen on show keeps free of controls, if it names one; else above the share row.
+  const place = document
+    .querySelector('.screen:not([hidden]):not([inert]) [data-notice-place]')
+    ?.getBoundingClientRect();
+  if (place && place.height > 0) {
+    element.style.bottom = 'auto';
+    element.style.top = `${place.top + place.height / 2}px`;
+    element.style.translate = '0 -50%';
+  }
   const shown = { element, timer: 0 };
   shown.timer = window.setTimeout(
     () => {
