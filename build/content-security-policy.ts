@@ -45,6 +45,8 @@ export function contentSecurityPolicy(page: string, sources: PolicySources): str
     // Screens set their sizes and pictures through style attributes.
     `style-src ${self} 'unsafe-inline'`,
     `img-src ${self} data: https:`,
+    // The family's recordings play from addresses of their own bytes.
+    `media-src ${self} blob:`,
     `connect-src ${self}${config}`,
   ].join('; ');
 }

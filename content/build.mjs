@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { appIcons } from './app-icon/icons.mjs';
+import { aliveSvg, withBolts } from './lib/alive.mjs';
 import { encodeGif } from './lib/gif.mjs';
 import { outlineSvg } from './lib/outline.mjs';
 import { svgToPng } from './lib/render.mjs';
@@ -59,12 +60,14 @@ export async function buildContent({ log = console.log } = {}) {
       continue;
     }
     const source = readFileSync(sourcePath, 'utf8');
+    const drawn = withBolts(source);
     const picture = join(ASSETS, 'image/categories', record.image);
-    count('pictures', write(picture, await svgToPng(source, 640)));
+    count('pictures', write(picture, await svgToPng(drawn, 640)));
     for (const scale of SCALED) {
-      count('pictures', write(scaledPath(picture, scale), await svgToPng(source, VEHICLE_SHOWN * scale)));
+      count('pictures', write(scaledPath(picture, scale), await svgToPng(drawn, VEHICLE_SHOWN * scale)));
     }
     count('outlines', write(join(ASSETS, 'image/paint/transport', `${record.key}.svg`), outlineSvg(source)));
+    count('moving', write(join(ASSETS, 'image/alive', `${record.key}.svg`), aliveSvg(source)));
   }
 
   for (const picture of uiPictures()) {

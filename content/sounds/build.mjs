@@ -1,4 +1,5 @@
-// Renders every sound the app ships: the spoken vehicle names, the colour names and the vehicle noises,
+// Renders every sound the app ships: the spoken vehicle names, the colour names, the spoken praise, the
+// vehicle noises and the game sounds,
 // all mono MP3 at one sample rate and one loudness. `node content/sounds/build.mjs` builds into
 // public/assets; the content build calls buildSounds itself.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -219,6 +220,7 @@ export async function buildSounds({ outDir, log = console.log }) {
   const keys = catalogueKeys();
   const names = readJson(join(here, 'names.json'));
   const colors = readJson(join(here, 'colors.json'));
+  const praise = readJson(join(here, 'praise.json'));
   sameKeys('names.json', Object.keys(names), keys);
   sameKeys('noises', Object.keys(noises), keys);
 
@@ -226,6 +228,7 @@ export async function buildSounds({ outDir, log = console.log }) {
   const texts = {};
   for (const [key, text] of Object.entries(names)) texts[`transport-name/${key}`] = text;
   for (const [name, text] of Object.entries(colors)) texts[`colors/${name}`] = text;
+  for (const [name, text] of Object.entries(praise)) texts[`praise/${name}`] = text;
   const speech = speak(texts, readJson(join(here, 'lexicon.json')), readJson(join(here, 'pace.json')));
 
   const decoder = new MPEGDecoder();
@@ -241,7 +244,8 @@ export async function buildSounds({ outDir, log = console.log }) {
     await out.write(`effects/${name}`, prepareEffect(recipe({ sampleRate: SAMPLE_RATE, rng })));
   }
   decoder.free();
-  for (const folder of ['transport-name', 'colors', 'transport', 'effects']) log(summary(out.made, folder));
+  for (const folder of ['transport-name', 'colors', 'praise', 'transport', 'effects'])
+    log(summary(out.made, folder));
   const total = out.made.reduce((n, m) => n + m.bytes, 0) / 1024;
   log(`sounds: ${out.made.length} files, ${total.toFixed(0)} KB in all`);
   await reportSounds({ soundsDir: join(outDir, 'sounds'), log });

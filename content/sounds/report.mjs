@@ -6,14 +6,21 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MPEGDecoder } from 'mpg123-decoder';
 import { loudness } from './lib/loudness.mjs';
-import { bandEnergies, likenesses, phoneLoudness, spreadOf, truePeakDb } from './lib/measure.mjs';
+import {
+  bandEnergies,
+  likenesses,
+  phoneBandEnergies,
+  phoneLoudness,
+  spreadOf,
+  truePeakDb,
+} from './lib/measure.mjs';
 import { ensureRecogniser, recognise } from './lib/recognise.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..', '..');
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
-export const EFFECTS = ['match', 'win', 'snap', 'done'];
+export const EFFECTS = ['match', 'win', 'snap', 'done', 'flip', 'miss', 'splash', 'boing', 'pencil'];
 
 // Every shipped sound with its kind and, for spoken ones, the text it says.
 export function shippedSounds() {
@@ -22,9 +29,11 @@ export function shippedSounds() {
     .map((record) => record.key);
   const names = readJson(join(here, 'names.json'));
   const colors = readJson(join(here, 'colors.json'));
+  const praise = readJson(join(here, 'praise.json'));
   return [
     ...keys.map((key) => ({ path: `transport-name/${key}`, kind: 'name', text: names[key] })),
     ...Object.entries(colors).map(([name, text]) => ({ path: `colors/${name}`, kind: 'colour', text })),
+    ...Object.entries(praise).map(([name, text]) => ({ path: `praise/${name}`, kind: 'praise', text })),
     ...keys.map((key) => ({ path: `transport/${key}`, kind: 'noise' })),
     ...EFFECTS.map((name) => ({ path: `effects/${name}`, kind: 'effect' })),
   ];
@@ -76,20 +85,29 @@ export async function reportSounds({
   };
   const noises = of(['noise']);
   const words = of(['name', 'colour']);
+  const praise = of(['praise']);
   log(`phone-model spread: noises ${spread(noises)}; words ${spread(words)}`);
+  if (praise.length) log(`phone-model spread of the words and praise: ${spread([...words, ...praise])}`);
   if (of(['effect']).length) log(`phone-model spread of the game sounds: ${spread(of(['effect']))}`);
 
-  const spectra = Object.fromEntries(
-    of(['noise', 'effect']).map((r) => [short(r.path), bandEnergies(r.samples, r.sampleRate)]),
-  );
-  const pairs = likenesses(spectra);
   const noiseKeys = new Set(noises.map((r) => short(r.path)));
-  const noisePairs = pairs.filter((p) => noiseKeys.has(p.a) && noiseKeys.has(p.b));
   const text = (list) => list.map((p) => `${p.a}~${p.b} ${p.similarity.toFixed(2)}`).join(', ');
-  log(`most alike noises: ${text(noisePairs.slice(0, 5))}`);
-  log(`noise pairs at or above 0.90: ${noisePairs.filter((p) => p.similarity >= 0.9).length}`);
-  const effectPairs = pairs.filter((p) => !noiseKeys.has(p.a) || !noiseKeys.has(p.b));
-  if (effectPairs.length) log(`game sounds most like another sound: ${text(effectPairs.slice(0, 3))}`);
+  let pairs;
+  for (const [range, bands] of [
+    ['100 Hz-10 kHz', bandEnergies],
+    ['as a phone plays them, 400 Hz-10 kHz', phoneBandEnergies],
+  ]) {
+    const spectra = Object.fromEntries(
+      of(['noise', 'effect']).map((r) => [short(r.path), bands(r.samples, r.sampleRate)]),
+    );
+    const all = likenesses(spectra);
+    pairs ??= all;
+    const noisePairs = all.filter((p) => noiseKeys.has(p.a) && noiseKeys.has(p.b));
+    log(`most alike noises, ${range}: ${text(noisePairs.slice(0, 5))}`);
+    log(`  noise pairs at or above 0.90: ${noisePairs.filter((p) => p.similarity >= 0.9).length}`);
+    const effectPairs = all.filter((p) => !noiseKeys.has(p.a) || !noiseKeys.has(p.b));
+    if (effectPairs.length) log(`  game sounds most like another sound: ${text(effectPairs.slice(0, 3))}`);
+  }
 
   let heard = null;
   if (ensureRecogniser(log)) {

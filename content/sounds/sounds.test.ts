@@ -9,21 +9,30 @@ import { TARGET_LUFS } from './build.mjs';
 import colors from './colors.json';
 import { biquad, filter } from './lib/dsp.mjs';
 import { loudness } from './lib/loudness.mjs';
-import { bandEnergies, cosineSimilarity, phoneLoudness, spreadOf, truePeakDb } from './lib/measure.mjs';
+import {
+  bandEnergies,
+  cosineSimilarity,
+  phoneBandEnergies,
+  phoneLoudness,
+  spreadOf,
+  truePeakDb,
+} from './lib/measure.mjs';
 import { recognise, recogniserAvailable } from './lib/recognise.mjs';
 import { NEAR_FULL_WITHIN, RING_OUT_BELOW, STARTS_WITHIN, timing, WORD_TAIL_BELOW } from './lib/timing.mjs';
 import names from './names.json';
+import praise from './praise.json';
 import { EFFECTS } from './report.mjs';
 
 const SOUNDS = fileURLToPath(new URL('../../public/assets/sounds/', import.meta.url));
 const keys = catalogue.flat().map((record) => record.key);
 
-type Kind = 'name' | 'colour' | 'noise' | 'effect';
+type Kind = 'name' | 'colour' | 'praise' | 'noise' | 'effect';
 const LENGTH: Record<Kind, [number, number]> = {
   name: [0.3, 2.5],
   colour: [0.3, 2.5],
+  praise: [0.15, 2.5],
   noise: [1.5, 4],
-  effect: [0.3, 2.5],
+  effect: [0.15, 2.5],
 };
 const files: { path: string; kind: Kind; text?: string }[] = [
   ...keys.map((key) => ({
@@ -36,6 +45,8 @@ const files: { path: string; kind: Kind; text?: string }[] = [
     kind: 'colour' as const,
     text,
   })),
+  // Praise is said in the names' voice; the recogniser's check keeps to the 57 names and colours.
+  ...Object.keys(praise).map((name) => ({ path: `praise/${name}.mp3`, kind: 'praise' as const })),
   ...keys.map((key) => ({ path: `transport/${key}.mp3`, kind: 'noise' as const })),
   ...EFFECTS.map((name) => ({ path: `effects/${name}.mp3`, kind: 'effect' as const })),
 ];
@@ -133,7 +144,7 @@ describe('shipped sounds', () => {
     const { firstSound, nearFull, tailBelow } = timing(samples, sampleRate);
     expect(firstSound, 'seconds to the first sample above -40 dBFS').toBeLessThanOrEqual(STARTS_WITHIN);
     expect(nearFull, 'seconds until within 15 dB of its loudest 50 ms').toBeLessThanOrEqual(NEAR_FULL_WITHIN);
-    if (text)
+    if (text || kind === 'praise')
       expect(tailBelow, 'dB its last 50 ms lie under its loudest').toBeGreaterThanOrEqual(WORD_TAIL_BELOW);
     if (kind === 'effect') {
       expect(tailBelow, 'dB it has rung out by its end').toBeGreaterThanOrEqual(RING_OUT_BELOW);
@@ -175,7 +186,10 @@ describe('shipped sounds', () => {
 
     it.each([
       { family: 'the vehicle noises', kinds: ['noise'] as Kind[] },
-      { family: 'the spoken words, names and colours together', kinds: ['name', 'colour'] as Kind[] },
+      {
+        family: 'the spoken words, names, colours and praise together',
+        kinds: ['name', 'colour', 'praise'] as Kind[],
+      },
       { family: 'the game sounds', kinds: ['effect'] as Kind[] },
     ])('keep $family within 3 LU of each other', ({ kinds }) => {
       const levels = of(...kinds).map((path) => {
@@ -185,24 +199,32 @@ describe('shipped sounds', () => {
       expect(spreadOf(levels)).toBeLessThanOrEqual(PHONE_SPREAD);
     });
 
-    it('give no two vehicles, and no game sound and vehicle, noises alike in their band energies', () => {
-      const spectra = new Map(
-        of('noise', 'effect').map((path) => {
-          const { samples, sampleRate } = decoded.get(path)!;
-          return [path, bandEnergies(samples, sampleRate)];
-        }),
-      );
-      const alike: string[] = [];
-      const paths = [...spectra.keys()];
-      for (const [i, a] of paths.entries()) {
-        for (const b of paths.slice(i + 1)) {
-          if (a.startsWith('effects/') && b.startsWith('effects/')) continue;
-          const similarity = cosineSimilarity(spectra.get(a)!, spectra.get(b)!);
-          if (similarity >= MOST_ALIKE) alike.push(`${a}~${b} ${similarity.toFixed(3)}`);
+    // Over the full range, and as a phone's speaker plays them (what tells two engines apart must not
+    // lie only below 400 Hz).
+    it.each([
+      { range: '100 Hz to 10 kHz', bands: bandEnergies },
+      { range: '400 Hz to 10 kHz through the phone model', bands: phoneBandEnergies },
+    ])(
+      'give no two vehicles, and no game sound and vehicle, noises alike in their bands from $range',
+      ({ bands }) => {
+        const spectra = new Map(
+          of('noise', 'effect').map((path) => {
+            const { samples, sampleRate } = decoded.get(path)!;
+            return [path, bands(samples, sampleRate)];
+          }),
+        );
+        const alike: string[] = [];
+        const paths = [...spectra.keys()];
+        for (const [i, a] of paths.entries()) {
+          for (const b of paths.slice(i + 1)) {
+            if (a.startsWith('effects/') && b.startsWith('effects/')) continue;
+            const similarity = cosineSimilarity(spectra.get(a)!, spectra.get(b)!);
+            if (similarity >= MOST_ALIKE) alike.push(`${a}~${b} ${similarity.toFixed(3)}`);
+          }
         }
-      }
-      expect(alike).toEqual([]);
-    });
+        expect(alike).toEqual([]);
+      },
+    );
 
     const listening = recogniserAvailable();
     if (!listening) {

@@ -15,4 +15,5 @@ export const routes: RouteTable = {
   paint: () => import('./paint/paint.page').then((m) => m.PaintPage),
   puzzle: () => import('./puzzle/puzzle.page').then((m) => m.PuzzlePage),
   'grown-ups': () => import('./grown-ups/grown-ups.page').then((m) => m.GrownUpsPage),
+  voices: () => import('./voices/voices.page').then((m) => m.VoicesPage),
 };

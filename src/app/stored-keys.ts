@@ -21,6 +21,15 @@ export const STORED_KEYS = {
   volume: 'volume',
   /** "true" or "false". */
   sound: 'sound',
+  /** "true" or "false": the family's recordings play in place of the shipped words (`voices/`). */
+  ownVoice: 'own-voice',
+  /** How hard the games are (`services/game-levels.ts`): "full", "grow", or "1" to "4". */
+  level: 'level',
+  /** Under "grow", the level each game has reached: "1" to "4" or "full" (`services/levels.service.ts`). */
+  memoryLevel: 'memory-level',
+  puzzleLevel: 'puzzle-level',
+  paintLevel: 'paint-level',
+  listenLevel: 'listen-level',
 } as const;
 
 export type StoredKey = (typeof STORED_KEYS)[keyof typeof STORED_KEYS];

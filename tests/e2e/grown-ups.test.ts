@@ -493,6 +493,28 @@ test.describe("the grown-ups' corner", () => {
     expect(await storedValue(page, 'high-score')).toBe('');
   });
 
+  test('the game level: the full games unless chosen, a garbage value too; a choice is stored and the next game plays it', async ({
+    page,
+  }) => {
+    await stored(page, { level: 'medium' });
+    await openApp(page);
+    await openGrownUps(page);
+    const card = page.getByRole('region', { name: 'Game level' });
+    await expect(card.getByRole('radio', { name: /^Full games/ })).toBeChecked();
+    await expect(card.getByRole('radio', { name: /^Level 1/ })).toHaveAccessibleName(
+      /2 pairs, 4 puzzle pieces, easy painting/,
+    );
+    await card.getByRole('radio', { name: /^Grows with my child/ }).check();
+    expect(await storedValue(page, 'level')).toBe('grow');
+    await expect(card.getByRole('status')).toHaveText(/Now: memory 1, puzzle 1, painting 1/);
+    await card.getByRole('radio', { name: /^Level 3/ }).check();
+    expect(await storedValue(page, 'level')).toBe('3');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'LAND', exact: true }).click();
+    await page.getByRole('button', { name: 'Memory Game' }).click();
+    await expect(topScreen(page).locator('.memory-card')).toHaveCount(8);
+  });
+
   test('says what the app keeps and sends, its version, and links the privacy policy', async ({ page }) => {
     await openApp(page);
     await openGrownUps(page);
@@ -507,6 +529,11 @@ test.describe("the grown-ups' corner", () => {
       'child-safe',
       'volume',
       'sound',
+      'level',
+      'memory-level',
+      'puzzle-level',
+      'paint-level',
+      'listen-level',
     ])
       await expect(keeps.locator('code', { hasText: new RegExp(`^${key}$`) })).toHaveCount(1);
     await expect(keeps).toContainText('/mobileappsmanager/getJson/com.brenvolt.Vroomlets');

@@ -64,7 +64,7 @@ async function openButton(page: Page, name: string, route: string): Promise<void
 const DIGIT_WORDS = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
 
 /** The states the main walk does not reach: the other categories, zoom, a missing picture, a notice, the
- *  grown-ups' gate and screen, and the more-apps list with 2 entries and with none. */
+ *  grown-ups' gate and screen, the voices screen, and the more-apps list with 2 entries and with none. */
 async function walkTheRest(
   page: Page,
   setDocument: (document: unknown) => void,
@@ -119,6 +119,9 @@ async function walkTheRest(
   }
   await expect(topScreen(page)).toHaveAttribute('data-route', 'grown-ups');
   await atEach('grown-ups');
+  await openButton(page, 'Voices', 'voices');
+  await atEach('voices');
+  await openButton(page, 'Back', 'grown-ups');
   await toHome(page);
 
   for (const [apps, state] of [

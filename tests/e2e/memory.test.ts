@@ -5,17 +5,24 @@ import { expect, openApp, storedValue, test, topScreen } from './fixtures';
 // game counts is one the test moved the clock by.
 const START = new Date('2026-03-02T09:00:00').getTime();
 
-async function openMemory(page: Page, options: { stored?: string } = {}): Promise<void> {
-  if (options.stored !== undefined) {
-    const stored = options.stored;
-    await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.high-score', value), stored);
-  }
+async function openMemory(
+  page: Page,
+  options: { stored?: string; keys?: Record<string, string>; cards?: number } = {},
+): Promise<void> {
+  const keys = { ...options.keys, ...(options.stored === undefined ? {} : { 'high-score': options.stored }) };
+  await page.addInitScript((entries) => {
+    // Once only, so a reload finds what the game wrote.
+    if (sessionStorage.getItem('keys-set')) return;
+    sessionStorage.setItem('keys-set', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, keys);
   await page.clock.install({ time: START });
   await openApp(page);
   await page.getByRole('button', { name: 'LAND', exact: true }).tap();
   await page.getByRole('button', { name: 'Memory Game' }).tap();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'memory');
-  await expect(cards(page)).toHaveCount(16);
+  await expect(cards(page)).toHaveCount(options.cards ?? 16);
   await page.clock.pauseAt(START + 60_000);
 }
 
@@ -351,4 +358,55 @@ test.describe('memory game', () => {
       await expect(turn).toHaveCSS('transform', /^matrix3d\(-1, 0, /);
     });
   }
+});
+
+test.describe('memory levels', () => {
+  for (const [level, count] of [
+    ['1', 4],
+    ['2', 6],
+    ['3', 8],
+    ['4', 12],
+    ['full', 16],
+    ['grow', 4],
+    ['hard', 16],
+  ] as const) {
+    test(`level ${level} deals ${count} cards, all won pair by pair`, async ({ page }) => {
+      await openMemory(page, { keys: { level }, cards: count, stored: '40' });
+      const titles = await boardTitles(page);
+      expect(new Set(titles).size).toBe(count / 2);
+      await expect(timeLine(page)).toHaveCount(count === 16 ? 1 : 0);
+      await playToWin(page, 3);
+      await page.clock.runFor(2000);
+      const result = await resultTexts(page);
+      expect(result.heading).toBe('You Rock!');
+      // The best time belongs to the sixteen-card game alone.
+      expect(result.lines).toEqual(count === 16 ? ['New High Score : 00:03'] : []);
+      expect(await storedValue(page, 'high-score')).toBe(count === 16 ? '3' : '40');
+    });
+  }
+
+  test('below the full game a wrong pair stays up 1.2 s', async ({ page }) => {
+    await openMemory(page, { keys: { level: '2' }, cards: 6 });
+    const [first, second] = await pairs(page);
+    if (!first || !second) throw new Error('fewer than two pairs');
+    await card(page, first[0]).tap();
+    await card(page, second[0]).tap();
+    await page.clock.runFor(1100);
+    expect((await cardStates(page)).filter((s) => s === 'picked')).toHaveLength(2);
+    await page.clock.runFor(100);
+    expect(await cardStates(page)).toEqual(Array(6).fill('down'));
+  });
+
+  test('growing: two clean wins at level 1 make the next board 6 cards', async ({ page }) => {
+    await openMemory(page, { keys: { level: 'grow' }, cards: 4 });
+    await playToWin(page, 1);
+    await page.clock.runFor(2000);
+    await dialog(page).getByRole('button', { name: 'Play Again?' }).tap();
+    await expect(cards(page)).toHaveCount(4);
+    await playToWin(page, 1);
+    expect(await storedValue(page, 'memory-level')).toBe('2');
+    await page.clock.runFor(2000);
+    await dialog(page).getByRole('button', { name: 'Play Again?' }).tap();
+    await expect(cards(page)).toHaveCount(6);
+  });
 });

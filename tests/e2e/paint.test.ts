@@ -357,6 +357,44 @@ test.describe('paint screen', () => {
     expectOnlyRegion(fresh, await readCanvas(page), a!, RED);
   });
 
+  test('a fill splashes, a tap that fills nothing and an undo stay silent, and no splash cuts a colour name', async ({
+    page,
+  }) => {
+    // Red's name is held on its way, so it is still being said at the fill after it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/sounds/colors/red.mp3', async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    await openPaintOnBus(page);
+    const sounds = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLAudioElement>('#sound-players audio')].map((a) => ({
+          path: a.dataset.path ?? '',
+          paused: a.paused,
+        })),
+      );
+    const splashes = async () =>
+      (await sounds()).filter((s) => s.path.endsWith('/effects/splash.mp3')).length;
+    const fresh = await readCanvas(page);
+    const [a, b] = whiteRegions(fresh).slice(1);
+    await tapPixel(page, fresh, a!.seed.x, a!.seed.y);
+    await expect.poll(splashes).toBe(1);
+    // The same colour again fills nothing, and an undo is no fill: nothing heard.
+    await tapPixel(page, fresh, a!.seed.x, a!.seed.y);
+    await topScreen(page).getByRole('button', { name: 'Undo' }).click();
+    await page.waitForTimeout(200);
+    expect(await splashes()).toBe(1);
+
+    await choose(page, 'Red');
+    await tapPixel(page, fresh, b!.seed.x, b!.seed.y);
+    await expect.poll(async () => (await readCanvas(page)).data.join() !== fresh.data.join()).toBe(true);
+    expect((await sounds()).at(-1)).toEqual({ path: '/assets/sounds/colors/red.mp3', paused: false });
+    expect(await splashes()).toBe(1);
+    release();
+  });
+
   test('a pinch zooms without painting, and a tap after it fills the region under the finger', async ({
     page,
   }) => {
@@ -546,5 +584,84 @@ test.describe('paint screen', () => {
     await expect(message).toHaveCount(0);
     await topScreen(page).getByRole('button', { name: 'Home', exact: true }).click();
     await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+  });
+});
+
+test.describe('easy painting', () => {
+  /** A line pixel whose neighbour lies in a white region a finger can hit. */
+  function lineBesideRegion(p: Pixels): { x: number; y: number } {
+    const big = new Set(whiteRegions(p, 8).flatMap((r) => r.cells));
+    for (let y = 1; y < p.height - 1; y++)
+      for (let x = 1; x < p.width - 1; x++) {
+        if (pixel(p, x, y).join() !== BLACK.join()) continue;
+        const i = y * p.width + x;
+        if ([i - 1, i + 1, i - p.width, i + p.width].some((j) => big.has(j))) return { x, y };
+      }
+    throw new Error('no line beside a large region');
+  }
+
+  for (const [level, easy] of [
+    ['1', true],
+    ['3', true],
+    ['4', false],
+    ['full', false],
+    [null, false],
+  ] as const) {
+    test(`level ${level ?? 'absent'}: a tap on a line ${easy ? 'fills the region beside it' : 'fills nothing'}`, async ({
+      page,
+    }) => {
+      if (level !== null)
+        await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.level', value), level);
+      await openPaintOnBus(page);
+      await choose(page, 'Red');
+      const before = await readCanvas(page);
+      const line = lineBesideRegion(before);
+      await tapPixel(page, before, line.x, line.y);
+      const after = await readCanvas(page);
+      const filled = changed(before, after);
+      if (!easy) {
+        expect(filled).toEqual([]);
+        return;
+      }
+      expect(pixel(after, line.x, line.y)).toEqual(BLACK);
+      // One whole region, white before, red now, beside the tap.
+      const region = whiteRegions(before, 1).find((r) => r.cells.includes(filled[0]!));
+      expect(region).toBeDefined();
+      expect(filled).toEqual(region?.cells);
+      expect(
+        filled.every((i) => pixel(after, i % after.width, Math.floor(i / after.width)).join() === RED.join()),
+      ).toBe(true);
+      // Undo takes it back like any fill.
+      await topScreen(page).getByRole('button', { name: 'Undo' }).click();
+      expect(changed(before, await readCanvas(page))).toEqual([]);
+    });
+  }
+
+  test('growing: two pictures painted cleanly, five regions each, take painting from easy to level 4', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('keys-set')) return;
+      sessionStorage.setItem('keys-set', '1');
+      localStorage.setItem('CapacitorStorage.level', 'grow');
+      localStorage.setItem('CapacitorStorage.paint-level', '3');
+    });
+    await openPaintOnBus(page);
+    for (let picture = 0; picture < 2; picture++) {
+      await choose(page, 'Red');
+      const fresh = await readCanvas(page);
+      const regions = whiteRegions(fresh, 8).slice(0, 5);
+      expect(regions).toHaveLength(5);
+      for (const region of regions) await tapPixel(page, fresh, region.seed.x, region.seed.y);
+      await topScreen(page).getByRole('button', { name: 'Next vehicle' }).click();
+      await expect(overlay(page)).toBeHidden();
+    }
+    expect(await storedValue(page, 'paint-level')).toBe('4');
+    // At level 4 a tap on a line fills nothing.
+    await choose(page, 'Red');
+    const before = await readCanvas(page);
+    const line = lineBesideRegion(before);
+    await tapPixel(page, before, line.x, line.y);
+    expect(changed(before, await readCanvas(page))).toEqual([]);
   });
 });

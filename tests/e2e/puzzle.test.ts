@@ -1,7 +1,7 @@
 // The puzzle screen in the built app, reached through the browser as a child reaches it, with real touches.
 // The page clock is paused before the screen opens, so every overlay wait is exactly the time moved on.
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, topScreen } from './fixtures';
+import { expect, openApp, storedValue, test, topScreen } from './fixtures';
 import { Fingers, touchPoint } from './fixtures/jigsaw-driver';
 
 const START = new Date('2026-03-02T09:00:00').getTime();
@@ -466,5 +466,84 @@ test.describe('sizes', () => {
       expect(p.box.y).toBeGreaterThanOrEqual(pile.y - 0.5);
       expect(p.box.y + p.box.height).toBeLessThanOrEqual(pile.y + pile.height + 0.5);
     }
+  });
+});
+
+test.describe('puzzle levels', () => {
+  const stored = (page: Page, keys: Record<string, string>) =>
+    page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, keys);
+
+  for (const [level, grid] of [
+    ['1', ['0,0', '0,1', '1,0', '1,1']],
+    ['2', ['0,0', '0,1', '1,0', '1,1']],
+    ['3', ['0,0', '0,1', '0,2', '1,0', '1,1', '1,2']],
+    ['4', null],
+    ['full', null],
+    ['garbage', null],
+  ] as const) {
+    test(`level ${level} cuts ${grid?.length ?? 9} pieces that all go in their places`, async ({ page }) => {
+      await stored(page, { level });
+      await openPuzzle(page, 'Ambulance');
+      await page.clock.runFor(2000);
+      await expect(overlay(page)).toBeHidden();
+      const ids = (await pieces(page)).map((p) => p.id).sort();
+      expect(ids).toEqual(grid ?? ['0,0', '0,1', '0,2', '1,0', '1,1', '1,2', '2,0', '2,1', '2,2']);
+      // Each piece as wide as the picture's share of its column.
+      const picture = (await shownPicture(page).boundingBox())!;
+      const columns = grid ? Math.max(...grid.map((id) => Number(id.split(',')[1]))) + 1 : 3;
+      const widths = await pieceElements(page).evaluateAll((els) =>
+        els.map((e) => Number((e as HTMLElement).dataset.targetWidth)),
+      );
+      for (const width of widths) expect(width).toBeCloseTo(picture.width / columns, 0);
+      await solve(page);
+      await expect(wellDone(page)).toBeVisible();
+      expect((await pieces(page)).every((p) => p.locked)).toBe(true);
+    });
+  }
+
+  test('growing: two clean wins at level 2 make the next puzzle 6 pieces; a puzzle left unfinished goes back to 4', async ({
+    page,
+  }) => {
+    await stored(page, { level: 'grow', 'puzzle-level': '2' });
+    await openPuzzle(page, 'Ambulance');
+    await page.clock.runFor(2000);
+    await expect(pieceElements(page)).toHaveCount(4);
+    await solve(page);
+    await tapAt(page, 'Restart');
+    await page.clock.runFor(500);
+    await expect(pieceElements(page)).toHaveCount(4);
+    await solve(page);
+    expect(await storedValue(page, 'puzzle-level')).toBe('3');
+    await tapAt(page, 'Restart');
+    await page.clock.runFor(500);
+    await expect(pieceElements(page)).toHaveCount(6);
+    // One piece placed, then a new vehicle: the puzzle was left unfinished.
+    const fingers = await Fingers.on(page);
+    await dropOnPlace(page, fingers, '0,0');
+    await tapAt(page, 'Next vehicle');
+    await page.clock.runFor(1500);
+    await expect(pieceElements(page)).toHaveCount(4);
+    expect(await storedValue(page, 'puzzle-level')).toBe('2');
+  });
+
+  test('a puzzle won after many drops over the picture away from their places was hard: down a level', async ({
+    page,
+  }) => {
+    await stored(page, { level: 'grow', 'puzzle-level': '3' });
+    await openPuzzle(page, 'Ambulance');
+    await page.clock.runFor(2000);
+    await expect(pieceElements(page)).toHaveCount(6);
+    const fingers = await Fingers.on(page);
+    const [corner] = await pieces(page).then((all) => all.filter((p) => p.id === '0,0'));
+    // Onto the place of the piece diagonally across: twelve such drops are allowed for six pieces, not thirteen.
+    const across = { x: corner!.box.width * 2, y: corner!.box.height };
+    for (let drop = 0; drop < 13; drop++) await dropOnPlace(page, fingers, '0,0', across);
+    expect((await pieces(page)).filter((p) => p.locked)).toEqual([]);
+    await solve(page);
+    await expect(wellDone(page)).toBeVisible();
+    expect(await storedValue(page, 'puzzle-level')).toBe('2');
   });
 });

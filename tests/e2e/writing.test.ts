@@ -340,6 +340,27 @@ test.describe('writing screen: several fingers', () => {
 });
 
 test.describe('writing screen: pencils', () => {
+  test('a pencil picked makes its little sound; a stroke makes none', async ({ page }) => {
+    const spot = await openWriting(page);
+    const sounds = () =>
+      page
+        .locator('#sound-players audio')
+        .evaluateAll((all) => all.map((a) => (a as HTMLElement).dataset.path));
+    const before = await sounds();
+    await page.mouse.move(spot.x, spot.y);
+    await page.mouse.down();
+    await page.mouse.move(spot.x + 40, spot.y + 10);
+    await page.mouse.up();
+    expect(await sounds()).toEqual(before);
+    await pencil(page, 5).click();
+    await pencil(page, 2).click();
+    expect(await sounds()).toEqual([
+      ...before,
+      'assets/sounds/effects/pencil.mp3',
+      'assets/sounds/effects/pencil.mp3',
+    ]);
+  });
+
   test('the first pencil stands raised 40 px at the start; a tap raises another and lowers it', async ({
     page,
   }) => {

@@ -1,11 +1,14 @@
 // A recording stand-in for the device, for unit tests: every call is written to `calls`, and every answer
 // that arrives later is a Deferred that the test settles when it wants the answer to arrive.
 import type {
+  Capture,
   KeyValueStore,
+  MicrophoneFault,
   NetworkStatus,
   Platform,
   PlatformName,
   PushPermission,
+  RecordStore,
   ShareSheetRequest,
   SoundPlayer,
 } from '../../src/app/platform/platform';
@@ -50,6 +53,29 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 }
 
+/** Records in memory; `failing` makes every write fail with an error of that name. */
+export class MemoryRecordStore implements RecordStore<unknown> {
+  readonly values = new Map<string, unknown>();
+  failing: string | null = null;
+  get = async (key: string) => this.values.get(key);
+  keys = async () => [...this.values.keys()];
+  put = async (key: string, value: unknown) => {
+    this.fail();
+    this.values.set(key, value);
+  };
+  delete = async (key: string) => {
+    this.fail();
+    this.values.delete(key);
+  };
+  clear = async () => {
+    this.fail();
+    this.values.clear();
+  };
+  private fail(): void {
+    if (this.failing) throw Object.assign(new Error(`${this.failing} in the test`), { name: this.failing });
+  }
+}
+
 export class FakeSoundPlayer implements SoundPlayer {
   paused = true;
   played = 0;
@@ -69,6 +95,15 @@ export class FakeSoundPlayer implements SoundPlayer {
   }
   pause(): void {
     this.paused = true;
+  }
+  private readonly endListeners: Array<() => void> = [];
+  onEnded(listener: () => void): void {
+    this.endListeners.push(listener);
+  }
+  /** The sound plays to its end, as the device would report it. */
+  end(): void {
+    this.paused = true;
+    for (const listener of this.endListeners.splice(0)) listener();
   }
   released = false;
   release(): void {
@@ -201,7 +236,40 @@ export class FakePlatform implements Platform {
     setLevel: (gain: number) => {
       this.soundLevel = gain;
     },
+    keepRecording: (wav: ArrayBuffer) => {
+      const path = `recording:${++this.recordingCount}`;
+      this.keptRecordings.set(path, wav);
+      return path;
+    },
+    forgetRecording: (path: string) => {
+      this.keptRecordings.delete(path);
+    },
   };
+
+  /** The recordings the audio output can play now, by their addresses. */
+  readonly keptRecordings = new Map<string, ArrayBuffer>();
+  private recordingCount = 0;
+
+  /** Each store of records by name, kept in memory. */
+  readonly recordStores = new Map<string, MemoryRecordStore>();
+  records<Value>(name: string): RecordStore<Value> {
+    const store = this.recordStores.get(name) ?? new MemoryRecordStore();
+    this.recordStores.set(name, store);
+    return store as RecordStore<Value>;
+  }
+
+  readonly microphoneAnswers: Array<Deferred<Capture | MicrophoneFault>> = [];
+  readonly microphone = {
+    record: (maxMs: number, onLevel: (level: number) => void) => {
+      this.record('microphone.record', maxMs);
+      this.levelListener = onLevel;
+      const answer = deferred<Capture | MicrophoneFault>();
+      this.microphoneAnswers.push(answer);
+      return answer.promise;
+    },
+  };
+  /** What the last recording reports its input level to. */
+  levelListener: ((level: number) => void) | null = null;
 
   readonly share = {
     sheet: (request: ShareSheetRequest) => {

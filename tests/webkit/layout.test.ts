@@ -204,7 +204,7 @@ async function winMemory(): Promise<void> {
   }
 }
 
-/** Home, each category, each game, the side screens and the grown-ups' corner, checked at each. */
+/** Home, each category, each game, the side screens and the grown-ups' corner with its voices, checked at each. */
 async function walk(check: (state: string) => Promise<void>): Promise<void> {
   await check('home');
   for (const category of ['LAND', 'AIR', 'WATER']) {
@@ -299,6 +299,9 @@ async function walk(check: (state: string) => Promise<void>): Promise<void> {
   await waitForRoute(browser, 'grown-ups');
   await check('grown-ups');
   expect(await route(browser)).toBe('grown-ups');
+  await tap(browser, 'Voices');
+  await waitForRoute(browser, 'voices');
+  await check('voices');
 }
 
 describe('every screen in WebKit', () => {

@@ -1,6 +1,18 @@
-// The games' own sounds: a pair found, a game won, a puzzle piece snapping into place, a picture done.
+// The games' own sounds: a pair found, a game won, a puzzle piece snapping into place, a picture done, a
+// card turned, a wrong pair, a paint fill, a piece dropped away from its place, a pencil picked.
 // Bright, short and rounded, made of chime notes and soft knocks that no vehicle makes.
-import { bell, knock, lowpass, mix, place, samplesFor, shape, tone } from '../noises/kit.mjs';
+import {
+  bandpass,
+  bell,
+  knock,
+  lowpass,
+  mix,
+  noise,
+  place,
+  samplesFor,
+  shape,
+  tone,
+} from '../noises/kit.mjs';
 
 // A soft mallet on a wooden bar: the fundamental, its bright fourth partial dying fast, a touch of tenth.
 const MARIMBA = [
@@ -81,4 +93,89 @@ export function done({ sampleRate, rng }) {
   ]);
 }
 
-export const effects = { match, win, snap, done };
+// Each of these starts a hair after the file does (so its first samples cannot click) and decays to well
+// under a hundredth of its strike before the file ends, so nothing is cut.
+const ONSET = 0.014;
+const decay = (attack, tau) => (t) => Math.min(1, t / attack) * Math.exp(-t / tau);
+const at = (n, sampleRate, sound, time = ONSET, gain = 1) =>
+  place(new Float64Array(n), sampleRate, sound, time, gain);
+
+// A card turned: a quick "fwip" rising in pitch with a breath of air, and a light tap as it lands face up.
+export function flip({ sampleRate, rng }) {
+  const n = samplesFor(sampleRate, 0.4);
+  const m = samplesFor(sampleRate, 0.3);
+  const sweep = (t) => 900 + 1700 * Math.min(1, t / 0.06);
+  const air = shape(bandpass(noise(m, rng), sampleRate, 3000, 1.5), sampleRate, decay(0.01, 0.02));
+  const fwip = shape(tone(m, sampleRate, sweep, [1, 0.6, 0.4]), sampleRate, decay(0.004, 0.035));
+  const tap = knock(sampleRate, rng, { freq: 1500, q: 8, decay: 0.012, seconds: 0.12 });
+  const out = mix(n, [at(n, sampleRate, fwip), 1], [at(n, sampleRate, air), 0.12]);
+  return place(out, sampleRate, tap, ONSET + 0.07, 0.4);
+}
+
+// A wrong pair: two soft round notes going gently down, "oh-oh", friendly rather than a buzzer.
+export function miss({ sampleRate }) {
+  const n = samplesFor(sampleRate, 0.9);
+  const note = (from, to) =>
+    shape(
+      tone(
+        samplesFor(sampleRate, 0.6),
+        sampleRate,
+        (t) => from + (to - from) * Math.min(1, t / 0.12),
+        [1, 0.9, 0.5, 0.2],
+      ),
+      sampleRate,
+      decay(0.012, 0.08),
+    );
+  const out = at(n, sampleRate, note(880, 836));
+  place(out, sampleRate, note(739, 702), ONSET + 0.19, 0.9);
+  return lowpass(out, sampleRate, 4000);
+}
+
+// A paint fill: a water drop's "bloop" gliding up, and two small bubbles after it.
+export function splash({ sampleRate, rng }) {
+  const n = samplesFor(sampleRate, 0.6);
+  const drop = (from, to, seconds) =>
+    shape(
+      tone(
+        samplesFor(sampleRate, seconds * 6),
+        sampleRate,
+        (t) => from + (to - from) * Math.min(1, t / seconds),
+        [1, 0.15],
+      ),
+      sampleRate,
+      decay(0.003, seconds * 0.9),
+    );
+  const out = at(n, sampleRate, drop(700, 1900, 0.05));
+  place(out, sampleRate, drop(1100, 2500, 0.03), ONSET + 0.11, 0.45);
+  place(out, sampleRate, drop(1400, 3000, 0.025), ONSET + 0.18, 0.3);
+  const fizz = at(
+    n,
+    sampleRate,
+    shape(bandpass(noise(n, rng), sampleRate, 5200, 2), sampleRate, decay(0.005, 0.04)),
+  );
+  return mix(n, [out, 1], [fizz, 0.12]);
+}
+
+// A puzzle piece dropped away from its place: a springy, hollow "boing" that wobbles in pitch and fades.
+export function boing({ sampleRate }) {
+  const n = samplesFor(sampleRate, 1);
+  const pitch = (t) =>
+    420 * (1 + 0.2 * Math.sin(2 * Math.PI * 11 * t) * Math.exp(-t / 0.4) + 0.2 * Math.min(1, t / 0.3));
+  const spring = shape(tone(n, sampleRate, pitch, [1, 0, 0.7, 0, 0.4]), sampleRate, decay(0.006, 0.14));
+  return at(n, sampleRate, spring);
+}
+
+// A pencil picked: a wooden "tock" and a little pop rising after it, like a pencil lifted from its box.
+export function pencil({ sampleRate, rng }) {
+  const n = samplesFor(sampleRate, 0.45);
+  const tock = knock(sampleRate, rng, { freq: 3200, q: 10, decay: 0.025, seconds: 0.2 });
+  const pop = shape(
+    tone(samplesFor(sampleRate, 0.25), sampleRate, (t) => 1000 + 1200 * Math.min(1, t / 0.05), [1, 0.8, 0.6]),
+    sampleRate,
+    decay(0.003, 0.03),
+  );
+  const out = at(n, sampleRate, tock);
+  return place(out, sampleRate, pop, ONSET + 0.06, 0.6);
+}
+
+export const effects = { match, win, snap, done, flip, miss, splash, boing, pencil };

@@ -23,24 +23,24 @@ const envelope = (seconds, attack = 0.2, release = 0.4) => fadeInOut(seconds, at
 export function aeroplane({ sampleRate, rng }) {
   const seconds = 3.6;
   const n = samplesFor(sampleRate, seconds);
-  // Two big propeller engines slightly out of step: the slow beat of an airliner's drone, with the buzz
-  // of the blades cutting the air on top.
-  const pass = flyby({ at: 1.9, speed: 70, closest: 90 });
-  const props = mix(
-    n,
-    [tone(n, sampleRate, (t) => 88 * pass.pitch(t), harmonics(30, 0.6)), 1],
-    [tone(n, sampleRate, (t) => 90.5 * pass.pitch(t), harmonics(30, 0.6)), 1],
-  );
-  const buzz = bandpass(props, sampleRate, 1800, 1.5);
-  const air = lowpass(noise(n, rng), sampleRate, 1500);
+  // A big jet airliner flying over low: the deep roar of two great fans, their buzzing drone, and the
+  // turbines' whine that falls in pitch as it goes past.
+  const pass = flyby({ at: 1.7, speed: 80, closest: 110 });
   const near = (t) => pass.gain(t) ** 0.7;
-  const dulled = svf(
-    mix(n, [props, 1], [buzz, 0.8], [air, 0.2]),
+  const roar = svf(noise(n, rng), sampleRate, (t) => 800 + 2400 * near(t), 0.6);
+  // The fan blades: a buzz of many harmonics of the shaft, strongest around 1.8 kHz.
+  const fan = bandpass(
+    tone(n, sampleRate, (t) => 118 * pass.pitch(t), harmonics(40, 0.4)),
     sampleRate,
-    (t) => 900 + 3000 * near(t),
-    0.8,
+    1800,
+    1.2,
   );
-  return shape(highpass(dulled, sampleRate, 250), sampleRate, (t) => near(t) * envelope(seconds)(t));
+  const whine = tone(n, sampleRate, (t) => 3900 * pass.pitch(t), [1, 0.2]);
+  return shape(
+    mix(n, [roar, 1], [fan, 0.35], [shape(whine, sampleRate, (t) => near(t) ** 2), 0.12]),
+    sampleRate,
+    (t) => near(t) * envelope(seconds, 0.2, 0.5)(t),
+  );
 }
 
 export function plane({ sampleRate, rng }) {
@@ -135,7 +135,7 @@ export function helicopter({ sampleRate, rng }) {
     const low = shape(tone(m, sampleRate, 95), sampleRate, (u) => Math.exp(-u / 0.03));
     place(thumps, sampleRate, mix(m, [lowpass(slap, sampleRate, 500), 1], [low, 0.6]), t);
   }
-  const turbine = tone(n, sampleRate, 880, [1, 0.3]);
+  const turbine = tone(n, sampleRate, 1600, [1, 0.3]);
   const tail = shape(
     bandpass(noise(n, rng), sampleRate, 1200, 2),
     sampleRate,
@@ -164,9 +164,9 @@ export function rocket({ sampleRate, rng }) {
   const crackle = new Float64Array(n);
   for (let t = 0.4; t < 3.2; t += 0.006 + rng() * 0.02) {
     const pop = shape(noise(samplesFor(sampleRate, 0.015), rng), sampleRate, (u) => Math.exp(-u / 0.002));
-    place(crackle, sampleRate, bandpass(pop, sampleRate, 500 + rng() * 500, 2.5), t, rng() * power(t));
+    place(crackle, sampleRate, bandpass(pop, sampleRate, 1800 + rng() * 2200, 2.5), t, rng() * power(t));
   }
-  return shape(mix(n, [roar, 1], [crackle, 0.7]), sampleRate, power);
+  return shape(mix(n, [roar, 1], [crackle, 1.6]), sampleRate, power);
 }
 
 export function spaceship({ sampleRate }) {

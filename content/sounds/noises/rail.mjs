@@ -22,12 +22,12 @@ export function train({ sampleRate, rng }) {
   const whistleOn = gates([[0.12, 1.05]], 0.12, 0.2);
   const pipes = mix(
     n,
-    ...[370, 466, 554].map((f) => [
+    ...[554, 698, 831].map((f) => [
       tone(n, sampleRate, (t) => f * (1 + 0.003 * Math.sin(31 * t)), harmonics(3, 2.2)),
       1,
     ]),
   );
-  const steamInPipes = lowpass(bandpass(noise(n, rng), sampleRate, 480, 3), sampleRate, 2000);
+  const steamInPipes = lowpass(bandpass(noise(n, rng), sampleRate, 700, 3), sampleRate, 2000);
   const whistle = shape(mix(n, [pipes, 1], [steamInPipes, 0.25]), sampleRate, whistleOn);
   // Then the chuffs, speeding up as the train gets going; every fourth is the strongest.
   const chuffs = new Float64Array(n);
@@ -37,7 +37,11 @@ export function train({ sampleRate, rng }) {
     const puff = shape(noise(m, rng), sampleRate, (u) =>
       u < 0.01 ? u / 0.01 : Math.exp(-(u - 0.01) / 0.06),
     );
-    const shaped = lowpass(lowpass(bandpass(puff, sampleRate, 700, 0.6), sampleRate, 2500), sampleRate, 3500);
+    const shaped = lowpass(
+      lowpass(bandpass(puff, sampleRate, 1900, 0.8), sampleRate, 5000),
+      sampleRate,
+      6000,
+    );
     place(chuffs, sampleRate, shaped, t, k % 4 === 0 ? 1 : 0.65);
     t += Math.max(0.16, 0.36 - k * 0.018);
   }

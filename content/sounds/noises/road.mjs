@@ -93,7 +93,7 @@ export function bus({ sampleRate, rng }) {
   });
   // The doors' air hiss, the sound everyone knows a bus by.
   const hiss = shape(
-    lowpass(bandpass(noise(n, rng), sampleRate, 4200, 1.2), sampleRate, 7000),
+    lowpass(bandpass(noise(n, rng), sampleRate, 3000, 1.5), sampleRate, 7000),
     sampleRate,
     curve([
       [0, 0],
@@ -203,7 +203,7 @@ export function lorry({ sampleRate, rng }) {
     sampleRate,
     gates([[2.2, 3.2]], 0.03, 0.2),
   );
-  return shape(mix(n, [motor, 0.7], [turbo, 0.12], [brake, 0.8]), sampleRate, envelope(seconds, 0.2, 0.3));
+  return shape(mix(n, [motor, 0.7], [turbo, 0.3], [brake, 0.8]), sampleRate, envelope(seconds, 0.2, 0.3));
 }
 
 export function truck({ sampleRate, rng }) {
@@ -252,8 +252,8 @@ export function tractor({ sampleRate, rng }) {
     cylinders: 2,
     formants: [
       [170, 3, 1],
-      [430, 4, 0.5],
-      [900, 5, 0.15],
+      [640, 4, 0.6],
+      [1250, 5, 0.5],
     ],
     breath: 1.4,
     rough: 0.3,
@@ -398,17 +398,17 @@ export function taxi({ sampleRate, rng }) {
   });
   // Beep beep!
   const honk = horn(n, sampleRate, {
-    notes: [415, 520],
+    notes: [523, 659],
     spans: [
       [0.35, 0.55],
       [0.72, 1.02],
     ],
-    formant: 1300,
+    formant: 1600,
     bright: 0.8,
     attack: 0.015,
     release: 0.05,
   });
-  return shape(mix(n, [idle, 0.45], [honk, 1]), sampleRate, envelope(seconds, 0.1, 0.3));
+  return shape(mix(n, [idle, 0.5], [honk, 0.6]), sampleRate, envelope(seconds, 0.1, 0.3));
 }
 
 export function caravan({ sampleRate, rng }) {

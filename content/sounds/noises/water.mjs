@@ -37,8 +37,8 @@ export function boat({ sampleRate, rng }) {
       [0.2, 0.6],
       [0.85, 1.6],
     ],
-    formant: 800,
-    bright: 0.6,
+    formant: 900,
+    bright: 0.8,
   });
   return shape(mix(n, [toots, 1], [waves(n, sampleRate, rng, 0.5, 700), 0.2]), sampleRate, envelope(seconds));
 }
@@ -60,8 +60,34 @@ export function ferry({ sampleRate, rng }) {
     sampleRate,
     (t) => 0.8 + 0.2 * Math.sin(2 * Math.PI * 4 * t),
   );
+  // Gulls crying over the harbour once the horn is done.
+  const gulls = new Float64Array(n);
+  for (const [at, high] of [
+    [2.35, 2600],
+    [2.6, 2400],
+    [2.95, 2700],
+  ]) {
+    const cry = tone(
+      samplesFor(sampleRate, 0.22),
+      sampleRate,
+      (u) => high - 5000 * (u - 0.06) ** 2,
+      [1, 0.3],
+    );
+    place(
+      gulls,
+      sampleRate,
+      shape(cry, sampleRate, (u) => Math.sin((Math.PI * u) / 0.22) ** 2),
+      at,
+    );
+  }
   return shape(
-    mix(n, [blast, 1], [lowpass(thrum, sampleRate, 500), 0.25], [waves(n, sampleRate, rng, 0.35, 600), 0.2]),
+    mix(
+      n,
+      [blast, 1],
+      [lowpass(thrum, sampleRate, 500), 0.25],
+      [waves(n, sampleRate, rng, 0.35, 600), 0.2],
+      [gulls, 0.5],
+    ),
     sampleRate,
     envelope(seconds),
   );
@@ -74,7 +100,7 @@ export function ship({ sampleRate, rng }) {
   const blast = horn(n, sampleRate, {
     notes: [73, 92],
     spans: [[0.2, 2.3]],
-    formant: 520,
+    formant: 400,
     bright: 1.1,
     attack: 0.2,
     release: 0.6,
@@ -89,7 +115,7 @@ export function ship({ sampleRate, rng }) {
       [4, 1],
     ]),
   );
-  return shape(mix(n, [blast, 1], [sea, 0.25], [foam, 0.04]), sampleRate, envelope(seconds, 0.15, 0.5));
+  return shape(mix(n, [blast, 1], [sea, 0.25], [foam, 0.12]), sampleRate, envelope(seconds, 0.15, 0.5));
 }
 
 function splash(sampleRate, rng) {
@@ -131,7 +157,7 @@ export function submarine({ sampleRate, rng }) {
   const n = samplesFor(sampleRate, seconds);
   // Sonar: a clear ping, its echo coming back from far away, and the deep hum of the sea.
   const ping = (len, decay) =>
-    shape(tone(samplesFor(sampleRate, len), sampleRate, 1040, [1, 0.06]), sampleRate, (u) =>
+    shape(tone(samplesFor(sampleRate, len), sampleRate, 880, [1, 0.06]), sampleRate, (u) =>
       u < 0.008 ? u / 0.008 : Math.exp(-(u - 0.008) / decay),
     );
   const sonar = new Float64Array(n);

@@ -4,7 +4,9 @@ import { clearBestTime } from '../memory/best-time';
 import type { PushRequestOutcome } from '../services/push-notifications.service';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { homeButton } from '../ui/screen-buttons';
+import { levelsCard } from './levels-card';
 import { offlineLine } from './offline-line';
+import { voicesCard } from './voices-card';
 import './grown-ups.css';
 
 type NotificationState = 'not asked' | 'asking' | PushRequestOutcome;
@@ -157,6 +159,8 @@ export class GrownUpsPage extends Screen {
           <p class="gu-note">For every sound: vehicle noises, spoken names and colours.</p>
         </section>
 
+        ${levelsCard(this.services.levels, () => this.redraw())}
+
         ${
           this.offersNotifications
             ? html`<section class="gu-card" aria-label="Notifications">
@@ -180,6 +184,8 @@ export class GrownUpsPage extends Screen {
               </section>`
             : ''
         }
+
+        ${voicesCard(() => this.nav.forward('voices'))}
 
         <section class="gu-card" aria-label="Best time">
           <h2 class="gu-name">Best time</h2>
@@ -207,7 +213,14 @@ export class GrownUpsPage extends Screen {
             <code>key</code>, <code>title</code>), the memory game's best time (<code>high-score</code>),
             whether the settings were fetched this run and whether there was a network (<code>adsInited</code>,
             <code>network</code>), and your choices here (<code>child-safe</code>, <code>volume</code>,
-            <code>sound</code>). None of it leaves the device.
+            <code>sound</code>, <code>own-voice</code>, and the game levels: <code>level</code>,
+            <code>memory-level</code>, <code>puzzle-level</code>, <code>paint-level</code>,
+            <code>listen-level</code>). None of it leaves the device.
+          </p>
+          <p>
+            <strong>Your recordings</strong>: the words you record under Voices are kept on this device only,
+            in the app's own storage, and are never sent anywhere. The microphone is used only while you
+            record, after you tap Record. Delete all recordings removes them; so does removing the app.
           </p>
           <p>
             <strong>At each start with a network</strong> it asks the maker's settings service once for share

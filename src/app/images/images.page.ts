@@ -2,21 +2,25 @@ import { html } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { handOver } from '../services/hand-over';
 import {
+  type CategoryIndex,
   categoryFromParam,
+  movingPictureOf,
   noiseOf,
   pictureOf,
   spokenNameOf,
   stepVehicle,
   type TransportRecord,
 } from '../services/transport';
+import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
-import { scrollBehaviour } from '../ui/motion';
+import { motionReduced, scrollBehaviour } from '../ui/motion';
 import { picture, pictureButton, pictureOrWord } from '../ui/picture-button';
 import { BROWSER_PICTURE } from '../ui/picture-sizes';
 import { arrowButtons, homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
-import { shelfTarget } from './browsing';
+import { pictureGesture, shelfTarget } from './browsing';
+import { type Motion, motionFrames, motionOf, PULSE, type Room } from './vehicle-motion';
 import './images.css';
 
 const ICONS = 'assets/image/categories/land/icons';
@@ -38,11 +42,18 @@ const SHELF: readonly ShelfEntry[] = [
 
 /** The vehicle browser: one vehicle of a category at a time, its two sounds, and the shelf of games. */
 export class ImagesPage extends Screen {
-  readonly categoryId: number;
+  readonly categoryId: CategoryIndex;
   readonly transports: readonly TransportRecord[];
   currentTransportIndex = 0;
   currentTransport: TransportRecord;
   private readonly games: Ref<HTMLElement> = createRef();
+  private readonly vehicleBox: Ref<HTMLElement> = createRef();
+  private readonly movingPicture: Ref<HTMLImageElement> = createRef();
+  /** The vehicle's motion of the moment, if it is moving. */
+  private motion: Animation | null = null;
+  /** The moving drawing is shown in place of the picture while the vehicle travels. */
+  moving = false;
+  private press: { readonly id: number; readonly x: number; readonly y: number } | null = null;
 
   constructor(context: ScreenContext) {
     super(context);
@@ -53,6 +64,7 @@ export class ImagesPage extends Screen {
   }
 
   changeImage(step: -1 | 1): void {
+    this.stopMotion();
     this.audio.pause();
     this.currentTransportIndex = stepVehicle(this.currentTransportIndex, step, this.transports.length);
     this.currentTransport = this.transports[this.currentTransportIndex] as TransportRecord;
@@ -65,7 +77,51 @@ export class ImagesPage extends Screen {
   }
 
   playCarName(key: string): void {
-    this.audio.play(spokenNameOf(key));
+    this.audio.say(spokenNameOf(key));
+  }
+
+  /** A tap on the picture: the noise, and the vehicle moves the way of its kind; a tap while it moves only plays the noise again. */
+  tapPicture(): void {
+    this.playCarSound(this.currentTransport.key);
+    const box = this.vehicleBox.value;
+    const area = box?.parentElement;
+    if (this.motion || !box || !area || typeof box.animate !== 'function') return;
+    const still = motionReduced();
+    const motion: Motion = still
+      ? PULSE
+      : motionFrames(motionOf(this.currentTransport.key, this.categoryId), roomOf(box, area));
+    const drawing = this.movingPicture.value;
+    this.moving = !still && !!drawing?.complete && (drawing?.naturalWidth ?? 0) > 0;
+    this.motion = box.animate(motion.frames, { duration: motion.ms });
+    this.redraw();
+    this.scope.setTimeout(() => this.stopMotion(), motion.ms);
+  }
+
+  private stopMotion(): void {
+    this.motion?.cancel();
+    this.motion = null;
+    if (!this.moving) return;
+    this.moving = false;
+    this.redraw();
+  }
+
+  // A press on the picture is a tap where it stays put, a swipe to the next or previous vehicle where it
+  // travels sideways, and nothing otherwise (a scroll of the page, a wobble).
+  private pressed(event: PointerEvent): void {
+    if (!event.isPrimary) return;
+    this.press = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    // A swipe that ends past the picture still ends here.
+    (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
+  }
+
+  private released(event: PointerEvent): void {
+    const press = this.press;
+    if (!press || press.id !== event.pointerId) return;
+    this.press = null;
+    const gesture = pictureGesture(event.clientX - press.x, event.clientY - press.y);
+    if (gesture === 'tap') this.tapPicture();
+    else if (gesture === 'next') this.changeImage(1);
+    else if (gesture === 'previous') this.changeImage(-1);
   }
 
   scrollGames(direction: -1 | 1): void {
@@ -96,6 +152,7 @@ export class ImagesPage extends Screen {
 
   override left(): void {
     this.audio.pause();
+    this.stopMotion();
   }
 
   render() {
@@ -112,7 +169,27 @@ export class ImagesPage extends Screen {
       </header>
       <section class="images-panel" aria-label="Vehicle">
         ${previous}
-        <div class="images-picture" data-notice-place>${pictureOrWord(pictureOf(vehicle), vehicle.title, '', BROWSER_PICTURE)}</div>
+        <div
+          class="images-picture"
+          data-notice-place
+          @pointerdown=${(event: PointerEvent) => this.pressed(event)}
+          @pointerup=${(event: PointerEvent) => this.released(event)}
+          @pointercancel=${() => (this.press = null)}
+        >
+          <div class="images-vehicle ${this.moving ? 'is-moving' : ''}" ${ref(this.vehicleBox)}>
+            ${pictureOrWord(pictureOf(vehicle), vehicle.title, 'images-still', BROWSER_PICTURE)}
+            <img
+              class="images-moving"
+              src=${assetUrl(movingPictureOf(vehicle))}
+              alt=""
+              aria-hidden="true"
+              draggable="false"
+              fetchpriority="low"
+              ${ref(this.movingPicture)}
+              @error=${(event: Event) => (event.target as HTMLElement).classList.add('missing')}
+            />
+          </div>
+        </div>
         ${next}
       </section>
       <section class="images-title-row">
@@ -147,4 +224,17 @@ export class ImagesPage extends Screen {
       ${socialRow(this.services.share, this.services.grownUps)}
     `;
   }
+}
+
+/** The room the picture has to leave its area by each edge, in pixels. */
+function roomOf(box: HTMLElement, area: HTMLElement): Room {
+  const shown = box.getBoundingClientRect();
+  const bounds = area.getBoundingClientRect();
+  return {
+    right: bounds.right - shown.left,
+    left: shown.right - bounds.left,
+    up: shown.bottom - bounds.top,
+    down: bounds.bottom - shown.top,
+    size: shown.height,
+  };
 }

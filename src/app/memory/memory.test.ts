@@ -4,7 +4,15 @@ import { scripted, seeded } from '../../../tests/support/random-sources';
 import { DataService } from '../services/data.service';
 import type { TransportRecord } from '../services/transport';
 import { getRandom, type Random } from './draw';
-import { type CardState, Memory, type MemoryView, PAIRS, type Timers } from './memory';
+import {
+  type CardState,
+  FULL_RULES,
+  GENTLE_RULES,
+  Memory,
+  type MemoryView,
+  PAIRS,
+  type Timers,
+} from './memory';
 import type { ResultDialog } from './result';
 
 /** Timers on a hand-driven clock; timeouts and intervals are kept apart so a mixed-up clear shows. */
@@ -503,5 +511,56 @@ describe('no timer outlives its board or its screen', () => {
     }
     expect(shown.dialog).toBeUndefined();
     expect(shown.events.some((e) => e.startsWith('result'))).toBe(false);
+  });
+});
+
+describe('a board below the full game', () => {
+  function gentle(vehicles = chosen.slice(0, 2)) {
+    const clock = new FakeClock();
+    const store = storeWith('40');
+    const { view, shown } = recordingView();
+    const memory = new Memory(vehicles, { random: keepOrder, timers: clock, store, view }, GENTLE_RULES);
+    const tap = (...indices: number[]) => {
+      for (const i of indices) memory.cardClicked(i);
+    };
+    return { memory, clock, store, shown, tap };
+  }
+
+  it('deals its pairs, keeps a wrong pair up 1.2 s, counts it, and runs no clock', () => {
+    const { memory, clock, shown, tap } = gentle();
+    expect(shown.faces).toHaveLength(4);
+    tap(0, 1);
+    clock.advance(1199);
+    expect(indicesIn(shown.faces, 'picked')).toEqual([0, 1]);
+    clock.advance(1);
+    expect(indicesIn(shown.faces, 'down')).toEqual([0, 1, 2, 3]);
+    tap(2, 1);
+    clock.advance(1200);
+    expect(memory.misses).toBe(2);
+    expect(clock.intervalsMade).toBe(0);
+    expect(memory.phase).toBe('running');
+  });
+
+  it('ends without a time and leaves the best time of the full game alone', () => {
+    const { memory, clock, store, shown, tap } = gentle();
+    clock.advance(30_000);
+    tap(0, 2, 1, 3);
+    clock.advance(2000);
+    expect(shown.dialog).toEqual({ heading: 'You Rock!', scores: [], button: 'Play Again?' });
+    expect(store.get('high-score')).toBe('40');
+    expect(memory.misses).toBe(0);
+  });
+
+  it('Play Again with a new board deals its vehicles under its rules, misses counted afresh', () => {
+    const { memory, clock, shown, tap } = gentle();
+    tap(0, 1);
+    clock.advance(1200);
+    tap(0, 2, 1, 3);
+    clock.advance(2000);
+    memory.reset({ vehicles: chosen, rules: FULL_RULES });
+    expect(shown.faces).toEqual(Array(16).fill('down'));
+    expect(memory.misses).toBe(0);
+    tap(0);
+    expect(clock.intervalsMade).toBe(1);
   });
 });

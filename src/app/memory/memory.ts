@@ -3,12 +3,14 @@ import type { TransportRecord } from '../services/transport';
 import type { TimerHandle, Timers } from '../shell/scope';
 import { correctAnswer } from './best-time';
 import { type Random, shuffle } from './draw';
-import { type ResultDialog, resultLines } from './result';
+import { type ResultDialog, resultLines, untimedResult } from './result';
 
-/** Vehicles on one board; each lies on two cards. */
+/** Vehicles on the full board; each lies on two cards. */
 export const PAIRS = 8;
-/** How long a mismatched pair stays face up. */
-const TURN_BACK_MS = 600;
+/** The full game's rules: the clock and the best time, a wrong pair turned back after 600 ms. */
+export const FULL_RULES: MemoryRules = { timed: true, turnBackMs: 600 };
+/** Below the full game: no clock, and a wrong pair stays long enough for a small child to look. */
+export const GENTLE_RULES: MemoryRules = { timed: false, turnBackMs: 1200 };
 const TICK_MS = 1000;
 /** The pause between the winning tap and the result dialog. */
 const RESULT_DELAY_MS = 2000;
@@ -20,6 +22,13 @@ export type CardState = 'down' | 'picked' | 'matched';
 
 /** waiting: board shown, clock at 0 · running: clock counting · won: the pause before the dialog · result: dialog up. */
 type GamePhase = 'waiting' | 'running' | 'won' | 'result';
+
+export interface MemoryRules {
+  /** The clock runs and the best time is kept. */
+  readonly timed: boolean;
+  /** How long a mismatched pair stays face up. */
+  readonly turnBackMs: number;
+}
 
 export interface Card {
   readonly transport: TransportRecord;
@@ -55,6 +64,18 @@ interface LiveCard {
   state: CardState;
 }
 
+/** Each vehicle twice; refuses vehicles that could not be told apart as pairs. */
+function doubled(chosen: readonly TransportRecord[]): TransportRecord[] {
+  if (chosen.length === 0) throw new RangeError('a board needs at least one vehicle');
+  // Titles are the pair keys; ids repeat across categories and cannot be.
+  const titles = new Set(chosen.map((t) => t.title));
+  // An empty title would read as "no card waiting".
+  if (titles.size !== chosen.length || titles.has('')) {
+    throw new RangeError('the vehicles on a board need distinct, non-empty titles');
+  }
+  return [...chosen, ...chosen];
+}
+
 /**
  * The rules of one memory game screen: the board, the taps, the timer, the best time and Play Again.
  * It never touches the page; it takes commands and reports to its view.
@@ -65,8 +86,10 @@ export class Memory {
   readonly #store: KeyValueStore;
   readonly #view: MemoryView;
 
-  /** The doubled, shuffled vehicles; lives as long as the screen, reshuffled in place by Play Again. */
-  readonly #cardsArray: TransportRecord[];
+  /** The doubled, shuffled vehicles; reshuffled in place by Play Again. */
+  #cardsArray: TransportRecord[];
+  #rules: MemoryRules;
+  #misses = 0;
   #cards: LiveCard[] = [];
   #paused = false;
   /** Pair key (title) of the picked card waiting for its partner, or ''. */
@@ -86,19 +109,13 @@ export class Memory {
   #phase: GamePhase = 'waiting';
   #destroyed = false;
 
-  constructor(chosen: readonly TransportRecord[], ports: MemoryPorts) {
-    if (chosen.length === 0) throw new RangeError('a board needs at least one vehicle');
-    // Titles are the pair keys; ids repeat across categories and cannot be.
-    const titles = new Set(chosen.map((t) => t.title));
-    // An empty title would read as "no card waiting".
-    if (titles.size !== chosen.length || titles.has('')) {
-      throw new RangeError('the vehicles on a board need distinct, non-empty titles');
-    }
+  constructor(chosen: readonly TransportRecord[], ports: MemoryPorts, rules: MemoryRules = FULL_RULES) {
     this.#random = ports.random;
     this.#timers = ports.timers;
     this.#store = ports.store;
     this.#view = ports.view;
-    this.#cardsArray = [...chosen, ...chosen];
+    this.#rules = rules;
+    this.#cardsArray = doubled(chosen);
     this.#shuffleCards();
     this.#setup();
   }
@@ -123,6 +140,10 @@ export class Memory {
   }
   get cardsArray(): readonly TransportRecord[] {
     return [...this.#cardsArray];
+  }
+  /** Wrong pairs turned up on this board. */
+  get misses(): number {
+    return this.#misses;
   }
   get cards(): readonly Card[] {
     return this.#cards.map(({ transport, state }) => ({ transport, state }));
@@ -149,12 +170,13 @@ export class Memory {
       const first = this.#waiting;
       this.#guess = '';
       this.#paused = true;
+      this.#misses++;
       this.#turnBack = this.#timers.setTimeout(() => {
         this.#turnBack = undefined;
         this.#turn(first, 'down');
         this.#turn(index, 'down');
         this.#paused = false;
-      }, TURN_BACK_MS);
+      }, this.#rules.turnBackMs);
     }
     if (this.#cards.every((c) => c.state === 'matched')) this.#win();
   }
@@ -164,12 +186,19 @@ export class Memory {
     if (this.#destroyed || held === this.#clockHeld) return;
     this.#clockHeld = held;
     if (held) this.#stopTimer();
-    else if (this.#phase === 'running') this.#tick();
+    else if (this.#phase === 'running' && this.#interval === undefined) this.#tick();
   }
 
-  /** Play Again: the same vehicles in a new layout, timed afresh from the first tap. */
-  reset(): void {
+  /**
+   * Play Again: the same vehicles in a new layout, timed afresh from the first tap; or, given a new board,
+   * its vehicles under its rules.
+   */
+  reset(next?: { vehicles: readonly TransportRecord[]; rules: MemoryRules }): void {
     if (this.#destroyed) return;
+    if (next) {
+      this.#cardsArray = doubled(next.vehicles);
+      this.#rules = next.rules;
+    }
     this.#stopTimer();
     this.#hideModal();
     this.#shuffleCards();
@@ -197,6 +226,7 @@ export class Memory {
     this.#paused = false;
     this.#guess = '';
     this.#waiting = -1;
+    this.#misses = 0;
     this.#seconds = 0;
     this.#startTimer = false;
     this.#newHighScore = false;
@@ -208,15 +238,19 @@ export class Memory {
   #win(): void {
     this.#phase = 'won';
     this.#paused = true;
-    const judged = correctAnswer(this.#store, this.#seconds, this.#highScore);
-    this.#newHighScore = judged.newHighScore;
-    this.#highScore = judged.highScore;
     this.#stopTimer();
-    const dialog = resultLines({
-      seconds: this.#seconds,
-      newHighScore: this.#newHighScore,
-      highScore: this.#highScore,
-    });
+    let dialog = untimedResult();
+    // The best time belongs to the full, timed board alone.
+    if (this.#rules.timed) {
+      const judged = correctAnswer(this.#store, this.#seconds, this.#highScore);
+      this.#newHighScore = judged.newHighScore;
+      this.#highScore = judged.highScore;
+      dialog = resultLines({
+        seconds: this.#seconds,
+        newHighScore: this.#newHighScore,
+        highScore: this.#highScore,
+      });
+    }
     this.#resultWait = this.#timers.setTimeout(() => {
       this.#resultWait = undefined;
       this.#phase = 'result';
@@ -239,6 +273,7 @@ export class Memory {
   }
 
   #tick(): void {
+    if (!this.#rules.timed) return;
     this.#interval = this.#timers.setInterval(() => {
       this.#seconds++;
       this.#view.secondsChanged(this.#seconds);

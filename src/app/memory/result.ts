@@ -21,3 +21,8 @@ export function resultLines(result: GameResult): ResultDialog {
     : [`High Score : ${clock(result.highScore)}`, `Score : ${clock(result.seconds)}`];
   return { heading: 'You Rock!', scores, button: 'Play Again?' };
 }
+
+/** The result of a board played without the clock. */
+export function untimedResult(): ResultDialog {
+  return { heading: 'You Rock!', scores: [], button: 'Play Again?' };
+}

@@ -3,15 +3,18 @@ import { html } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import type { StoragePermission } from '../platform/platform';
+import { easyPainting } from '../services/game-levels';
+import { judgeWin } from '../services/grow-rule';
 import { handedOverIndex, handedOverOutline, handedOverTitle, handOverOutline } from '../services/hand-over';
 import { categoryFromParam, stepVehicle, type TransportRecord } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
+import { HAPPY_SOUNDS } from '../ui/happy-sounds';
 import { animatedPicture, pictureButton } from '../ui/picture-button';
 import { pictureUnavailable } from '../ui/picture-unavailable';
 import { arrowButtons, homeButton } from '../ui/screen-buttons';
-import { Bucket } from './fill-tool/bucket';
+import { Bucket, type TapOutcome } from './fill-tool/bucket';
 import { CanvasSurface } from './fill-tool/canvas-surface';
 import { ColourSwatch } from './fill-tool/colour-swatch';
 import {
@@ -33,6 +36,10 @@ const STORAGE: readonly StoragePermission[] = ['READ_EXTERNAL_STORAGE', 'WRITE_E
 const PNG_PREFIX = 'data:image/png;base64,';
 const BUCKET_AFTER_MS = 500;
 const CANVAS_AFTER_MS = 1000;
+// A picture counts as a game once this many regions are filled; one left sooner was only looked at.
+const FILLS_FOR_A_GAME = 5;
+// More taps that missed, or had to be helped to a region, than half the fills make it a hard one.
+const MISSES_PER_FILL = 0.5;
 
 /** Where Save and Share take the picture from: the canvas, once the view exists. */
 interface PictureSource {
@@ -71,6 +78,8 @@ export class PaintPage extends Screen {
   private zoom: PanzoomObject | null = null;
   // Counts preparations, so an outline that arrives late for an earlier one is dropped.
   private preparation = 0;
+  /** The taps on the picture on show, for the levels. */
+  private taps = { fills: 0, misses: 0 };
   private readonly area: Ref<HTMLElement> = createRef();
   private readonly zoomBox: Ref<HTMLElement> = createRef();
   private readonly canvas: Ref<HTMLCanvasElement> = createRef();
@@ -92,12 +101,17 @@ export class PaintPage extends Screen {
     if (!canvas || !zoomBox) return;
     // Before anything else asks the canvas for its context, so reads stay fast.
     this.surface = new CanvasSurface(canvas);
-    this.undoable = new UndoableSurface(this.surface, () => this.undoChanged());
+    this.undoable = new UndoableSurface(
+      this.surface,
+      () => this.undoChanged(),
+      () => this.audio.effect(HAPPY_SOUNDS.splash),
+    );
     this.picture = { png: () => canvas.toDataURL('image/png') };
     // The zoom measures the screen, so it is set up once the first frame has laid the screen out, rather
     // than laying it out here a frame early in the task that made it. The overlay is up until long after.
     this.scope.requestFrame(() => this.scope.setTimeout(() => this.setUpZoom(zoomBox), 0));
     this.scope.onDestroy(() => {
+      this.leavePicture();
       this.bucket?.detach();
       this.swatch?.destroy();
       this.zoom?.destroy();
@@ -148,6 +162,9 @@ export class PaintPage extends Screen {
       }
       this.swatch?.destroy();
       this.bucket = new Bucket(undoable);
+      // The level as it is now holds for this picture.
+      this.bucket.easy = easyPainting(this.services.levels.levelOf('paint'));
+      this.bucket.onOutcome = (outcome) => this.tapped(outcome);
       this.swatch = new ColourSwatch(
         this.bucket,
         PALETTE.map((entry) => entry.color),
@@ -155,6 +172,19 @@ export class PaintPage extends Screen {
       );
       this.scope.setTimeout(() => this.drawCanvas(surface, outline, preparation), CANVAS_AFTER_MS);
     }, BUCKET_AFTER_MS);
+  }
+
+  private tapped(outcome: TapOutcome): void {
+    if (outcome === 'filled' || outcome === 'filled nearby') this.taps.fills++;
+    if (outcome === 'missed' || outcome === 'filled nearby') this.taps.misses++;
+  }
+
+  /** A picture left with enough filled is a game won, easily or hard by how many taps went astray. */
+  private leavePicture(): void {
+    const { fills, misses } = this.taps;
+    this.taps = { fills: 0, misses: 0 };
+    if (fills >= FILLS_FOR_A_GAME)
+      this.services.levels.record('paint', judgeWin(misses, fills, MISSES_PER_FILL));
   }
 
   private loadOutline(path: string, preparation: number): HTMLImageElement {
@@ -245,7 +275,7 @@ export class PaintPage extends Screen {
     const entry = PALETTE_ROWS[row - 1]?.[index];
     if (!entry) return;
     this.currentColor = entry;
-    if (this.soundIsActive) this.audio.play(colorNameSound(entry));
+    if (this.soundIsActive) this.audio.say(colorNameSound(entry));
     this.swatch?.activate(entry.color);
     this.redraw();
   }
@@ -269,6 +299,7 @@ export class PaintPage extends Screen {
     const record = this.list[this.currentIndex] as TransportRecord;
     handOverOutline(this.platform.keyValue, record);
     this.title = record.title;
+    this.leavePicture();
     this.initCanvas();
   }
 

@@ -10,6 +10,8 @@ export class UndoableSurface implements PaintSurface {
   constructor(
     private readonly inner: PaintSurface,
     private readonly changed: () => void = () => {},
+    /** After each fill the bucket writes (not after an undo). */
+    private readonly filled: () => void = () => {},
   ) {}
 
   get canUndo(): boolean {
@@ -28,6 +30,7 @@ export class UndoableSurface implements PaintSurface {
     if (before) this.history.record(before, buffer);
     this.inner.writePixels(buffer);
     this.changed();
+    this.filled();
   }
 
   onTap(handler: (x: number, y: number) => void): () => void {

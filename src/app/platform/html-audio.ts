@@ -8,6 +8,8 @@ import type { AudioOutput, SoundPlayer } from './platform';
 export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput {
   let holder: HTMLElement | null = null;
   let level = 1;
+  // Recordings are played from addresses of their own bytes, through the same elements as shipped sounds.
+  const kept = new Set<string>();
   return {
     createPlayer(path: string): SoundPlayer {
       if (!holder) {
@@ -19,7 +21,7 @@ export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput
       const element = document.createElement('audio');
       element.preload = 'auto';
       element.volume = level;
-      element.src = assetUrl(path);
+      element.src = kept.has(path) ? path : assetUrl(path);
       element.dataset.path = path;
       holder.append(element);
       const drop = () => {
@@ -35,6 +37,7 @@ export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput
         get paused() {
           return element.paused;
         },
+        onEnded: (listener) => element.addEventListener('ended', listener, { once: true }),
         release: () => {
           if (element.paused || element.ended) drop();
           else {
@@ -47,6 +50,14 @@ export function htmlAudioOutput(assetUrl: (path: string) => string): AudioOutput
     setLevel(gain: number) {
       level = Math.min(1, Math.max(0, Number.isFinite(gain) ? gain : 1));
       for (const element of holder?.querySelectorAll('audio') ?? []) element.volume = level;
+    },
+    keepRecording(wav: ArrayBuffer) {
+      const path = URL.createObjectURL(new Blob([wav], { type: 'audio/wav' }));
+      kept.add(path);
+      return path;
+    },
+    forgetRecording(path: string) {
+      if (kept.delete(path)) URL.revokeObjectURL(path);
     },
   };
 }

@@ -63,6 +63,8 @@ export interface SoundPlayer {
   play(): Promise<void>;
   pause(): void;
   readonly paused: boolean;
+  /** Calls `listener` once, when the sound has played to its end. */
+  onEnded(listener: () => void): void;
   /** Lets the player go: at once when it is silent, once it has ended when it is playing. */
   release(): void;
 }
@@ -71,6 +73,9 @@ export interface AudioOutput {
   createPlayer(path: string): SoundPlayer;
   /** The share of full amplitude (0 to 1) every sound plays at, those playing now included. */
   setLevel(gain: number): void;
+  /** A path for `createPlayer` that plays these WAV bytes (a recording), until it is forgotten. */
+  keepRecording(wav: ArrayBuffer): string;
+  forgetRecording(path: string): void;
 }
 
 export interface ShareSheetRequest {
@@ -146,6 +151,43 @@ export interface OfflineStore {
   status(): Promise<OfflineFiles | null>;
 }
 
+/**
+ * Records kept by key in a store of the device that holds more than the key-value store (IndexedDB in the
+ * browser and in the phone shells' web views). Every call rejects when the device has no such store.
+ */
+export interface RecordStore<Value> {
+  get(key: string): Promise<Value | undefined>;
+  keys(): Promise<string[]>;
+  /** Rejects with an error named `QuotaExceededError` when the device has no room left. */
+  put(key: string, value: Value): Promise<void>;
+  delete(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** A sound from the microphone, one channel. */
+export interface CapturedSound {
+  readonly samples: Float32Array;
+  readonly sampleRate: number;
+}
+
+/** Why there is no recording: the microphone was refused, there is none, or recording failed. */
+export type MicrophoneFault = 'refused' | 'missing' | 'failed';
+
+export interface Capture {
+  /** Ends the recording early. */
+  stop(): void;
+  /** The whole recording, decoded, once it has ended; `failed` when it could not be read. */
+  readonly sound: Promise<CapturedSound | 'failed'>;
+}
+
+export interface Microphone {
+  /**
+   * Records for at most `maxMs`; the device asks its user the first time. `onLevel` hears the input level
+   * (0 to 1) about once a frame while it records. Never rejects: a fault is answered by its name.
+   */
+  record(maxMs: number, onLevel: (level: number) => void): Promise<Capture | MicrophoneFault>;
+}
+
 export interface Platform {
   readonly name: PlatformName;
   readonly log: Log;
@@ -164,6 +206,9 @@ export interface Platform {
   readonly links: ExternalLinks;
   readonly alerts: Alerts;
   readonly backKey: BackKey;
+  readonly microphone: Microphone;
+  /** The device's store of larger records, one store per name. */
+  records<Value>(name: string): RecordStore<Value>;
   /** Only where the app keeps its own files for offline starts (the web build). */
   readonly offline?: OfflineStore;
 }

@@ -1,11 +1,13 @@
 import { html } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
+import { puzzleGrid } from '../services/game-levels';
+import { judgeWin } from '../services/grow-rule';
 import { handedOverKey } from '../services/hand-over';
 import { pictureOf, stepVehicle, type TransportRecord } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
-import { HAPPY_SOUNDS } from '../ui/happy-sounds';
+import { HAPPY_SOUNDS, PRAISE } from '../ui/happy-sounds';
 import { motionReduced } from '../ui/motion';
 import { animatedPicture, pictureButton } from '../ui/picture-button';
 import { pictureUnavailable } from '../ui/picture-unavailable';
@@ -14,7 +16,8 @@ import { socialRow } from '../ui/social-row';
 import { Jigsaw } from './jigsaw/jigsaw';
 import './puzzle.css';
 
-const GRID = 3;
+// A win with more wrong drops than this for each piece was a hard one.
+const MISSES_PER_PIECE = 2;
 const OPENING_MS = 2000;
 const CHANGE_MS = 1000;
 const RESET_MS = 500;
@@ -37,7 +40,10 @@ const STARS: readonly { dx: number; dy: number; size: number; delay: number; col
 ];
 const STAR_PATH = 'M12 1.5l3.1 6.6 7.2.9-5.3 5 1.4 7.1L12 17.6 5.6 21.1 7 14 1.7 9l7.2-.9z';
 
-/** The puzzle game: the handed-over vehicle's picture cut three by three, and every other vehicle one arrow away. */
+/**
+ * The puzzle game: the handed-over vehicle's picture cut into as many pieces as the level asks (three by
+ * three in the full game), and every other vehicle one arrow away.
+ */
 export class PuzzlePage extends Screen {
   readonly transports: readonly TransportRecord[];
   currentTransportIndex: number;
@@ -46,6 +52,8 @@ export class PuzzlePage extends Screen {
   complete = false;
   /** The vehicle's picture could not be loaded: its place says so and offers a retry. */
   pictureMissing = false;
+  /** The puzzle on show: its pieces, and what the child has done with them so far. */
+  private game = { pieces: 0, placed: 0, misses: 0 };
   private readonly jigsaw = new Jigsaw();
   private readonly picture: Ref<HTMLImageElement> = createRef();
   private readonly pile: Ref<HTMLElement> = createRef();
@@ -60,6 +68,7 @@ export class PuzzlePage extends Screen {
     this.currentTransportIndex = Math.max(0, found);
     this.currentTransport = this.transports[this.currentTransportIndex] as TransportRecord;
     this.scope.onDestroy(() => {
+      this.leaveGame();
       const shown = this.picture.value;
       if (shown) this.jigsaw.destroy(shown);
     });
@@ -68,7 +77,7 @@ export class PuzzlePage extends Screen {
   override viewReady(): void {
     this.scope.listen(window, 'resize', () => this.fitPile());
     // The overlay goes once the pieces lie in the pile, so the child never sees an empty one.
-    this.scope.setTimeout(() => void this.startPuzzle(GRID).then(() => this.hideLoading()), OPENING_MS);
+    this.scope.setTimeout(() => void this.startPuzzle().then(() => this.hideLoading()), OPENING_MS);
   }
 
   /** The pile as tall as the picture is shown, then the pieces laid out again for the new sizes. */
@@ -80,30 +89,45 @@ export class PuzzlePage extends Screen {
     void this.jigsaw.refresh(shown);
   }
 
-  /** Resolves once the pieces lie in the pile, or there are none to lay. */
-  startPuzzle(n: number): Promise<void> {
+  /** A new puzzle, cut as the level asks now. Resolves once the pieces lie in the pile, or there are none to lay. */
+  startPuzzle(): Promise<void> {
+    this.leaveGame();
     this.complete = false;
     this.redraw();
     const shown = this.picture.value;
     const pile = this.pile.value;
     const containment = this.containment.value;
     if (!shown || !pile || !containment) return Promise.resolve();
-    return this.jigsaw.start(
-      shown,
-      n,
-      n,
-      pile,
-      containment,
-      () => this.completed(),
-      () => this.audio.play(HAPPY_SOUNDS.snap),
-    );
+    const { rows, columns } = puzzleGrid(this.services.levels.levelOf('puzzle'));
+    this.game = { pieces: rows * columns, placed: 0, misses: 0 };
+    return this.jigsaw.start(shown, rows, columns, pile, containment, {
+      onComplete: () => this.completed(),
+      onPlaced: () => {
+        this.game.placed++;
+        this.audio.effect(HAPPY_SOUNDS.snap);
+      },
+      onMissed: () => {
+        this.game.misses++;
+        this.audio.effect(HAPPY_SOUNDS.boing);
+      },
+    });
+  }
+
+  /** A puzzle begun and left before it is done counts as unfinished. */
+  private leaveGame(): void {
+    const { placed, misses } = this.game;
+    if (!this.complete && placed + misses > 0) this.services.levels.record('puzzle', 'unfinished');
+    this.game = { pieces: 0, placed: 0, misses: 0 };
   }
 
   private completed(): void {
     if (!this.scope.alive) return;
+    this.services.levels.record('puzzle', judgeWin(this.game.misses, this.game.pieces, MISSES_PER_PIECE));
     this.complete = true;
     this.redraw();
     this.audio.play(HAPPY_SOUNDS.done);
+    // The heading reads "Well Done!": the child hears it once the chord has rung.
+    this.audio.sayNext(PRAISE.wellDone);
     const shown = this.picture.value;
     if (!shown) return;
     // Asked for less motion, the picture is whole at once: the same steps, taking no time.
@@ -129,7 +153,7 @@ export class PuzzlePage extends Screen {
     this.showLoading();
     const shown = this.picture.value;
     if (shown) this.jigsaw.destroy(shown);
-    void this.startPuzzle(GRID);
+    void this.startPuzzle();
     this.scope.setTimeout(() => this.hideLoading(), RESET_MS);
   }
 

@@ -2,7 +2,9 @@ import type { Platform } from '../platform/platform';
 import type { Settings } from '../settings';
 import type { AppServices } from './app-services';
 import { DataService } from './data.service';
+import { FamilyVoicesService } from './family-voices.service';
 import { GrownUpSettingsService } from './grown-up-settings.service';
+import { LevelsService } from './levels.service';
 import { NetworkInspectorService } from './network-inspector.service';
 import { FirebasePushNotificationsService } from './push-notifications.service';
 import { RemoteConfigService } from './remote-config.service';
@@ -15,6 +17,7 @@ export function createServices(platform: Platform, settings: Settings): AppServi
   const remoteConfig = new RemoteConfigService(storage, platform, settings);
   const push = new FirebasePushNotificationsService(platform);
   const networkInspector = new NetworkInspectorService(platform, remoteConfig);
+  const grownUps = new GrownUpSettingsService(platform, settings.childSafe);
   return {
     data: new DataService(),
     storage,
@@ -22,6 +25,8 @@ export function createServices(platform: Platform, settings: Settings): AppServi
     networkInspector,
     share: new ShareService(storage, platform),
     push,
-    grownUps: new GrownUpSettingsService(platform, settings.childSafe),
+    grownUps,
+    voices: new FamilyVoicesService(platform, grownUps),
+    levels: new LevelsService(platform.keyValue),
   };
 }

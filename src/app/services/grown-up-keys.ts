@@ -1,6 +1,6 @@
-// The grown-ups' choices as the key-value store keeps them (`child-safe`, `volume`, `sound`). A stored value
-// of any other form counts as absent, so a damaged store falls back to the defaults instead of silencing or
-// unlocking the app.
+// The grown-ups' choices as the key-value store keeps them (`child-safe`, `volume`, `sound`, `own-voice`).
+// A stored value of any other form counts as absent, so a damaged store falls back to the defaults instead
+// of silencing or unlocking the app.
 
 export const FULL_VOLUME = 100;
 

@@ -3,7 +3,7 @@ import { STORED_KEYS, type StoredKey } from '../stored-keys';
 import { FULL_VOLUME, readFlag, readVolume, soundGain } from './grown-up-keys';
 
 /**
- * The grown-ups' choices: child-safe mode, volume and sound. Read from the store at every use, so a choice
+ * The grown-ups' choices: child-safe mode, volume, sound and the family's own voices. Read from the store at every use, so a choice
  * holds at once everywhere; the sound level goes to the device's audio output, which applies it to every
  * sound, one that is playing included.
  */
@@ -43,6 +43,15 @@ export class GrownUpSettingsService {
 
   set soundOn(on: boolean) {
     this.store(STORED_KEYS.sound, String(on));
+  }
+
+  /** Off unless chosen: the words the family recorded play in place of the shipped ones. */
+  get ownVoice(): boolean {
+    return readFlag(this.platform.keyValue.get(STORED_KEYS.ownVoice)) ?? false;
+  }
+
+  set ownVoice(on: boolean) {
+    this.store(STORED_KEYS.ownVoice, String(on));
   }
 
   /** Calls `listener` after every change; the returned function stops it. */

@@ -38,6 +38,11 @@ export function pictureOf(record: TransportRecord): string {
   return `assets/image/categories/${record.image}`;
 }
 
+/** The browser's moving drawing of the vehicle: its wheels, rotors and lights run while it is shown. */
+export function movingPictureOf(record: TransportRecord): string {
+  return `assets/image/alive/${record.key}.svg`;
+}
+
 export function noiseOf(key: string): string {
   return `/assets/sounds/transport/${key}.mp3`;
 }

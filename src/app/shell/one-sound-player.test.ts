@@ -51,4 +51,47 @@ describe('OneSoundPlayer', () => {
     expect(platform.players.every((p) => p.released)).toBe(true);
     expect(platform.players.at(-1)?.paused).toBe(false);
   });
+
+  it('leaves a game sound out while a spoken word sounds, and plays it once the word is over or cut', () => {
+    const { sounds, platform } = player();
+    sounds.say('/name.mp3');
+    sounds.effect('/flip.mp3');
+    expect(platform.players.map((p) => [p.path, p.paused])).toEqual([['/name.mp3', false]]);
+    platform.players[0]?.end();
+    sounds.effect('/flip.mp3');
+    sounds.effect('/splash.mp3');
+    sounds.play('/noise.mp3');
+    sounds.effect('/miss.mp3');
+    expect(platform.players.map((p) => [p.path, p.paused])).toEqual([
+      ['/name.mp3', true],
+      ['/flip.mp3', true],
+      ['/splash.mp3', true],
+      ['/noise.mp3', true],
+      ['/miss.mp3', false],
+    ]);
+  });
+
+  it('says a word after the sound of the moment, at once when nothing sounds, and not after a newer sound', () => {
+    const { sounds, platform } = player();
+    sounds.sayNext('/great.mp3');
+    expect(platform.players.map((p) => p.path)).toEqual(['/great.mp3']);
+
+    sounds.play('/win.mp3');
+    sounds.sayNext('/well-done.mp3');
+    expect(platform.players.at(-1)?.path).toBe('/win.mp3');
+    platform.players.at(-1)?.end();
+    expect(platform.players.at(-1)?.path).toBe('/well-done.mp3');
+    // The praise is a word: an effect after it waits its turn.
+    sounds.effect('/flip.mp3');
+    expect(platform.players.at(-1)?.path).toBe('/well-done.mp3');
+
+    for (const interrupt of [() => sounds.play('/noise.mp3'), () => sounds.pause(), () => sounds.release()]) {
+      sounds.say('/name.mp3');
+      const name = platform.players.at(-1)!;
+      sounds.sayNext('/yay.mp3');
+      interrupt();
+      name.end();
+      expect(platform.players.map((p) => p.path)).not.toContain('/yay.mp3');
+    }
+  });
 });

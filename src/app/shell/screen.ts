@@ -45,7 +45,7 @@ export abstract class Screen implements StackScreen {
     this.services = context.services;
     this.platform = context.platform;
     this.params = context.params;
-    this.audio = new OneSoundPlayer(context.platform.audio);
+    this.audio = new OneSoundPlayer(context.platform.audio, (path) => context.services.voices.soundFor(path));
     context.scope.onDestroy(() => this.audio.release());
     this.host = context.host;
     this.draw = context.redraw;

@@ -5,6 +5,7 @@ import { handedOverOutline } from '../services/hand-over';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
+import { HAPPY_SOUNDS } from '../ui/happy-sounds';
 import { pictureButton, pictureOrWord } from '../ui/picture-button';
 import { PixelHistory } from '../ui/pixel-history';
 import { homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
@@ -168,6 +169,7 @@ export class WritingPage extends Screen {
     if (color === undefined) return;
     this.selectedIndex = index;
     this.selectedColor = color;
+    this.audio.effect(HAPPY_SOUNDS.pencil);
     this.redraw();
   }
 

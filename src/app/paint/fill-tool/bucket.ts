@@ -1,4 +1,5 @@
 // The bucket: turns each tap on its surface into a flood fill in its colour.
+import { easyAim, isLine } from './easy-aim';
 import { flood_fill, offset_rule, tolerance_equal } from './flood-fill';
 
 /** All of a surface's pixels, laid out as the fill expects. An ImageData fits. */
@@ -33,6 +34,12 @@ export interface BucketSettings {
 }
 
 export type RGBA = readonly [r: number, g: number, b: number, a: number];
+
+/**
+ * What became of a tap: filled where it landed, filled nearby (easy painting, from a line or a speck),
+ * missed (a line, or nothing near enough), or nothing to do (that colour already).
+ */
+export type TapOutcome = 'filled' | 'filled nearby' | 'missed' | 'same colour';
 
 const DEFAULT_COLOUR = '#cccccc';
 const DEFAULT_TOLERANCE = 10;
@@ -83,6 +90,10 @@ export class Bucket {
   active: boolean;
   tolerance: number;
   fill_tolerance: number;
+  /** Easy painting: a tap on a line or in a speck fills the nearest region a finger can hit. */
+  easy = false;
+  /** Hears what became of each tap the bucket took. */
+  onOutcome: (outcome: TapOutcome) => void = () => {};
   // A bucket built with a colour text the rule rejects keeps the default colour, so a tap never lacks
   // a colour to fill with.
   #colour = DEFAULT_COLOUR;
@@ -129,15 +140,27 @@ export class Bucket {
     const buffer = this.canvas.readPixels();
     const { data, width, height } = buffer;
     if (px < 0 || py < 0 || px >= width || py >= height) return;
+    const seed = this.easy ? easyAim(buffer, px, py, this.tolerance) : { x: px, y: py };
+    if (!seed) {
+      this.onOutcome('missed');
+      return;
+    }
     const get_point_offset = offset_rule(width);
-    const at = get_point_offset(px, py);
+    const at = get_point_offset(seed.x, seed.y);
     const target = [data[at]!, data[at + 1]!, data[at + 2]!, data[at + 3]!];
     const colour = this.#parsed;
     // Already this colour, near enough: nothing to do.
-    if (tolerance_equal(target, 0, colour, this.fill_tolerance)) return;
+    if (tolerance_equal(target, 0, colour, this.fill_tolerance)) {
+      this.onOutcome('same colour');
+      return;
+    }
     // Pure black with any opacity is the outline drawing; transparent black is not.
-    if (target[0] === 0 && target[1] === 0 && target[2] === 0 && target[3] !== 0) return;
-    flood_fill(data, get_point_offset, { x: px, y: py }, colour, target, this.tolerance, width, height);
+    if (isLine(data, at)) {
+      this.onOutcome('missed');
+      return;
+    }
+    flood_fill(data, get_point_offset, seed, colour, target, this.tolerance, width, height);
     this.canvas.writePixels(buffer);
+    this.onOutcome(seed.x === px && seed.y === py ? 'filled' : 'filled nearby');
   }
 }

@@ -7,6 +7,8 @@ import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
 import type { KeyValueBackend } from '../key-value';
 import type { ExternalLinks, KeyValueStore, Log, Platform, PlatformName } from '../platform';
+import { indexedDbRecords } from '../web/indexed-db-records';
+import { webMicrophone } from '../web/web-microphone';
 import { alerts, networkMonitor, screenOrientation, splashScreen, statusBar } from './capacitor-basics';
 import { nativeBackKey } from './native-back-key';
 import { nativeGallery, nativePermissions } from './native-gallery';
@@ -63,5 +65,8 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     links: nativeLinks(options.log),
     alerts,
     backKey: nativeBackKey,
+    // The web view's own microphone and IndexedDB: the shells grant the page's microphone request.
+    microphone: webMicrophone,
+    records: indexedDbRecords,
   };
 }

@@ -52,6 +52,12 @@ function mergedPermissions(): Array<[string, string]> {
 const ALLOWED_PERMISSIONS: Record<string, string> = {
   'android.permission.INTERNET': 'the configuration request and the push registration',
   'android.permission.ACCESS_NETWORK_STATE': 'the network status that starts the configuration request',
+  // Capacitor's web chrome client answers the page's microphone request by asking for both, and grants it
+  // only when both are held, so the grown-ups' recordings need the pair.
+  'android.permission.RECORD_AUDIO':
+    'recording the words in a grown-up’s own voice; asked at run time at the first Record',
+  'android.permission.MODIFY_AUDIO_SETTINGS':
+    'asked together with the microphone by the web view’s permission handler; granted without a prompt',
   'android.permission.POST_NOTIFICATIONS':
     'showing push notifications; asked at run time on Android 13 and later',
   'android.permission.WAKE_LOCK': 'the push library: taking a message in while the phone sleeps',
@@ -149,6 +155,22 @@ describe('iOS project', () => {
 
   it('says why it saves to the photos, which iOS asks before the first save', () => {
     expect(plist).toMatch(/<key>NSPhotoLibraryAddUsageDescription<\/key>\s*<string>[^<]{10,}<\/string>/);
+  });
+
+  it('says why it asks for the microphone, which iOS asks before the first recording', () => {
+    expect(plist).toMatch(/<key>NSMicrophoneUsageDescription<\/key>\s*<string>[^<]{10,}<\/string>/);
+  });
+
+  it('grants the web view the microphone, which its web chrome client asks for with two permissions', () => {
+    const client = read(
+      'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeWebChromeClient.java',
+    );
+    expect(client).toMatch(
+      /AUDIO_CAPTURE[\s\S]*MODIFY_AUDIO_SETTINGS[\s\S]*RECORD_AUDIO[\s\S]*request\.grant/,
+    );
+    expect(permissions(appManifest)).toEqual(
+      expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS']),
+    );
   });
 
   it('asks to add photos only, never to read the library', () => {

@@ -3,6 +3,7 @@ import { fetchJson } from '../fetch-json';
 import { htmlAudioOutput } from '../html-audio';
 import type { Gallery, KeyValueStore, Log, Platform } from '../platform';
 import { platformNameFromUserAgent } from '../platform';
+import { indexedDbRecords } from './indexed-db-records';
 import { workerOfflineStore } from './offline-store';
 import {
   browserAlerts,
@@ -11,6 +12,7 @@ import {
   browserSplash,
   browserStatusBar,
 } from './web-basics';
+import { webMicrophone } from './web-microphone';
 import { webPush } from './web-push';
 import { webShare } from './web-share';
 
@@ -54,6 +56,8 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     alerts: browserAlerts,
     // The browser's back goes through the page's history, which the shell keeps (app-shell.ts).
     backKey: { onPress: () => {}, leaveApp: async () => {} },
+    microphone: webMicrophone,
+    records: indexedDbRecords,
     offline: workerOfflineStore,
   };
 }

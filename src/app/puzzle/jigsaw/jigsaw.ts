@@ -41,6 +41,16 @@ interface Drag {
   bounds: Rect;
 }
 
+/** What the puzzle tells its screen as the child plays. */
+export interface JigsawEvents {
+  /** The last piece has landed in its place. */
+  onComplete(): void;
+  /** A piece has landed in its place, not the last one. */
+  onPlaced?(): void;
+  /** A piece was let go over the picture, away from its place. */
+  onMissed?(): void;
+}
+
 function rectIn(element: Element, origin: Point): Rect {
   const r = element.getBoundingClientRect();
   return { x: r.left - origin.x, y: r.top - origin.y, width: r.width, height: r.height };
@@ -87,9 +97,8 @@ class Puzzle {
     private readonly columns: number,
     private readonly pileArea: HTMLElement,
     private readonly containment: HTMLElement,
-    private readonly onComplete: () => void,
+    private readonly events: JigsawEvents,
     private readonly random: Random,
-    private readonly onPlaced: () => void,
   ) {
     this.pattern = cutPattern(rows, columns, random);
     this.pixels = picture;
@@ -409,7 +418,11 @@ class Puzzle {
     const cut = this.cut;
     if (!cut) return;
     const { target } = piece;
-    if (!isNearTarget(piece.position, target, { width: cut.pieceWidth, height: cut.pieceHeight })) return;
+    const size = { width: cut.pieceWidth, height: cut.pieceHeight };
+    if (!isNearTarget(piece.position, target, size)) {
+      if (this.overPicture(piece, size)) this.events.onMissed?.();
+      return;
+    }
     piece.locked = true;
     piece.element.dataset.locked = 'true';
     piece.element.classList.add('jigsaw-piece--locked', 'jigsaw-piece--snapping');
@@ -419,10 +432,21 @@ class Puzzle {
     if (!this.completed && this.pieces.every((p) => p.locked)) {
       this.completed = true;
       this.layer.classList.add('jigsaw--complete');
-      this.onComplete();
+      this.events.onComplete();
     } else {
-      this.onPlaced();
+      this.events.onPlaced?.();
     }
+  }
+
+  // A piece let go in the pile is only being tidied; over the picture it was meant for a place.
+  private overPicture(piece: Piece, size: { width: number; height: number }): boolean {
+    const o = this.layer.getBoundingClientRect();
+    const picture = rectIn(this.picture, { x: o.left, y: o.top });
+    const x = piece.position.x + size.width / 2;
+    const y = piece.position.y + size.height / 2;
+    return (
+      x >= picture.x && x <= picture.x + picture.width && y >= picture.y && y <= picture.y + picture.height
+    );
   }
 }
 
@@ -432,30 +456,17 @@ export class Jigsaw {
 
   constructor(private readonly random: Random = Math.random) {}
 
-  /**
-   * Resolves once the pieces lie in the pile. `onPlaced` runs
-   * for each piece that lands in its place, except the last, which runs `onComplete` instead.
-   */
+  /** Resolves once the pieces lie in the pile. */
   start(
     picture: HTMLImageElement,
     rows: number,
     columns: number,
     pileArea: HTMLElement,
     containment: HTMLElement,
-    onComplete: () => void,
-    onPlaced: () => void = () => {},
+    events: JigsawEvents,
   ): Promise<void> {
     this.destroy(picture);
-    const puzzle = new Puzzle(
-      picture,
-      rows,
-      columns,
-      pileArea,
-      containment,
-      onComplete,
-      this.random,
-      onPlaced,
-    );
+    const puzzle = new Puzzle(picture, rows, columns, pileArea, containment, events, this.random);
     this.puzzles.set(picture, puzzle);
     const current = () => this.puzzles.get(picture) === puzzle;
     return picture.decode().then(
