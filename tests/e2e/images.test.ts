@@ -77,7 +77,7 @@ test.describe('vehicle browser', () => {
     const ambulance = /\/land\/main\/ambulance(@[12]x)?\.png$/;
     await page.route(ambulance, (route) => route.abort());
     await openCategory(page, 'LAND');
-    const shown = topScreen(page).locator('.images-picture img');
+    const shown = topScreen(page).locator('.images-picture img.images-still');
     const word = topScreen(page).locator('.images-picture').getByRole('alert');
     await expect(word).toHaveText(/Oops! The picture did not come\./);
     // The same picture element takes the next vehicle's picture: it must show once that one loads.

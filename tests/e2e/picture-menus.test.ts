@@ -45,7 +45,10 @@ test('a real press of the menu button on the vehicle picture opens no menu; a te
     field.style.cssText = 'position: fixed; left: 0; top: 0; width: 100px; height: 40px; z-index: 9';
     document.body.append(field);
   });
-  for (const target of [topScreen(page).locator('.images-picture img'), page.locator('#field')]) {
+  for (const target of [
+    topScreen(page).locator('.images-picture img.images-still'),
+    page.locator('#field'),
+  ]) {
     const box = await target.boundingBox();
     if (!box) throw new Error('not on the screen');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });

@@ -108,7 +108,9 @@ export class ImagesPage extends Screen {
   // A press on the picture is a tap where it stays put, a swipe to the next or previous vehicle where it
   // travels sideways, and nothing otherwise (a scroll of the page, a wobble).
   private pressed(event: PointerEvent): void {
-    if (!event.isPrimary) return;
+    // A button over the picture (TRY AGAIN when it did not come) keeps its own press: held here, its click
+    // would go to the picture instead.
+    if (!event.isPrimary || (event.target as Element).closest('button')) return;
     this.press = { id: event.pointerId, x: event.clientX, y: event.clientY };
     // A swipe that ends past the picture still ends here.
     (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
