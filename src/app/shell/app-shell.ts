@@ -76,6 +76,8 @@ export class AppShell implements Navigation {
   ) {
     this.outlet = new ScreenOutlet(root);
     this.stack = new ScreenStack<LiveScreen>((route, params) => this.create(route, params), this.outlet);
+    // A dialog's entry this page starts on (reloaded while the gate was up) has no dialog any more.
+    if (this.dialogEntryOnTop()) history.replaceState(null, '');
     window.addEventListener('popstate', () => this.onPopState());
     listenToBackKey(platform.backKey, platform.log, {
       closeDialog: () => closeTopDialog(document),
