@@ -2,9 +2,9 @@
 
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
-import { homeFirstFrame } from './build/first-frame.ts';
-import { privacyPolicyPage } from './build/privacy-page.ts';
+import { contentSecurityPolicyPlugin } from './build-steps/content-security-policy.ts';
+import { homeFirstFrame } from './build-steps/first-frame.ts';
+import { privacyPolicyPage } from './build-steps/privacy-page.ts';
 
 export default defineConfig({
   plugins: [
@@ -57,7 +57,7 @@ export default defineConfig({
   test: {
     include: [
       'src/**/*.test.ts',
-      'build/**/*.test.ts',
+      'build-steps/**/*.test.ts',
       'content/**/*.test.ts',
       'scripts/**/*.test.ts',
       'tests/unit/**/*.test.ts',

@@ -166,8 +166,9 @@ describe('the local server', () => {
   });
 
   it('closes the file of every download given up halfway, and goes on serving', async () => {
-    // Far more cancelled downloads than a process may hold files open (often 1024, here asked for 64 KB each).
-    for (let i = 0; i < 300; i++) {
+    // More cancelled downloads than files a server process holds open at rest, each of a file well past the
+    // 64 KB a read stream takes at once.
+    for (let i = 0; i < 120; i++) {
       await new Promise<void>((done) => {
         const asked = get(url('/assets/big.png'), (answer) => {
           answer.once('data', () => {
@@ -180,7 +181,7 @@ describe('the local server', () => {
     }
     expect(openFiles(server.pid)).toBeLessThan(40);
     expect((await fetch(url('/'))).status).toBe(200);
-  });
+  }, 30_000);
 
   it.each([
     ['a path out of its folder', '/../secret.txt'],

@@ -6,7 +6,6 @@ import { assetUrl, settings } from './app/settings';
 import { AppShell } from './app/shell/app-shell';
 import { refusePictureMenus } from './app/ui/no-picture-menu';
 import { showNotice } from './app/ui/notice';
-import { askToTurnBackWhenSideways } from './app/ui/turn-me';
 
 /** Resolves after the next frame is out, or after a short while where no frames are drawn (a hidden tab). */
 function afterNextFrame(): Promise<void> {
@@ -39,8 +38,9 @@ async function start(): Promise<void> {
   new AppComponent(services, platform);
   shell.setRoot('');
   await shell.settled();
-  // After the home screen, which it need not hold up: a phone held sideways is told to turn back.
-  askToTurnBackWhenSideways();
+  // After the home screen, which it need not hold up, nor its style the first frame: a phone held
+  // sideways is told to turn back.
+  void import('./app/ui/turn-me').then((notice) => notice.askToTurnBackWhenSideways());
   // The other screens' code loads once the home screen has been drawn, each screen's in a moment of its
   // own when the page is idle.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));

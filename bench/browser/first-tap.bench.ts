@@ -1,44 +1,48 @@
 // A child's first tap: WATER tapped in the first frame in which it shows, in a fresh profile on a slowed
-// CPU, timed from navigation to the first frame in which the vehicle browser is drawn; beside the first
-// frame of a static page with the same home pictures, the two interleaved. Goal: within 1.6x.
+// CPU, timed from navigation to the first frame, after layout, in which the vehicle browser is drawn with its
+// picture; beside a static page with the same home pictures whose WATER tap shows a second view with the
+// first water vehicle's picture and its buttons, tapped and timed the same way, the two interleaved.
+// Goal: within 1.6x.
 import { type Browser, test } from '@playwright/test';
 import { median, report } from './bench-report';
 import {
-  interactiveAt,
   launchBrowser,
   phoneContext,
+  SET_UP,
   STATIC_HOME_PATH,
   serveStaticHome,
-  THROTTLE,
   throttledPage,
 } from './cold-start';
 
 const RUNS = 15;
 
-// Marks the first frame in which the WATER tile is laid out and takes a tap at its centre, and the first
-// frame in which the vehicle browser is on the screen with its vehicle's picture. Both are told to the
-// benchmark through bindings, so nothing of the test tool runs in the page while it starts.
+// Each frame's time is kept, and once that frame is drawn (a task after it, when its layout is done and
+// nothing need be laid out again to look) the page is read: the first frame in which the WATER tile takes a
+// tap at its centre, and the first in which the vehicle browser is on the screen with its picture. Both are
+// told to the benchmark through bindings, so nothing of the test tool runs in the page while it starts.
 const MARK_TAP_AND_BROWSER = `(() => {
   let shown = false;
-  const check = () => {
+  const afterFrame = new MessageChannel();
+  afterFrame.port1.onmessage = ({ data: at }) => {
     const tile = document.querySelector('[aria-label="WATER"]');
     if (!shown && tile) {
       const r = tile.getBoundingClientRect();
       const hit = r.height > 0 && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
       if (hit && tile.contains(hit)) {
         shown = true;
-        window.__waterShows(JSON.stringify({ at: performance.now(), x: r.x + r.width / 2, y: r.y + r.height / 2 }));
+        window.__waterShows(JSON.stringify({ at, x: r.x + r.width / 2, y: r.y + r.height / 2 }));
       }
     }
     const browser = document.querySelector('.screen[data-route="images"]:not([hidden])');
     const picture = browser?.querySelector('.images-picture img');
     if (picture?.complete && picture.naturalWidth > 0 && browser.getBoundingClientRect().left < innerWidth) {
-      window.__browserDrawn(String(performance.now()));
+      window.__browserDrawn(String(at));
       return;
     }
-    requestAnimationFrame(check);
+    requestAnimationFrame(frame);
   };
-  requestAnimationFrame(check);
+  const frame = () => afterFrame.port2.postMessage(performance.now());
+  requestAnimationFrame(frame);
 })();`;
 
 interface Shown {
@@ -47,17 +51,26 @@ interface Shown {
   y: number;
 }
 
-async function firstTap(browser: Browser, baseURL: string): Promise<{ tapAt: number; drawn: number }> {
+/** One start of `path` in a fresh profile, WATER tapped as it shows: when it showed, when the browser was drawn. */
+async function firstTap(
+  browser: Browser,
+  baseURL: string,
+  path: string,
+): Promise<{ tapAt: number; drawn: number }> {
   const context = await phoneContext(browser, baseURL);
   await context.addInitScript(MARK_TAP_AND_BROWSER);
   const page = await throttledPage(context);
+  await serveStaticHome(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: '__waterShows' });
   await cdp.send('Runtime.addBinding', { name: '__browserDrawn' });
   let shown: Shown | undefined;
   const drawn = new Promise<number>((done, failed) => {
-    const timer = setTimeout(() => failed(new Error('the vehicle browser was never drawn')), 60_000);
+    const timer = setTimeout(
+      () => failed(new Error(`the vehicle browser of ${path} was never drawn`)),
+      60_000,
+    );
     cdp.on('Runtime.bindingCalled', async ({ name, payload }) => {
       if (name === '__browserDrawn') {
         clearTimeout(timer);
@@ -73,47 +86,40 @@ async function firstTap(browser: Browser, baseURL: string): Promise<{ tapAt: num
       }
     });
   });
-  await page.goto('/', { waitUntil: 'commit' });
+  await page.goto(path, { waitUntil: 'commit' });
   const at = await drawn;
   await context.close();
   return { tapAt: shown?.at ?? 0, drawn: at };
 }
 
-async function staticFirstFrame(browser: Browser, baseURL: string): Promise<number> {
-  const context = await phoneContext(browser, baseURL);
-  const page = await throttledPage(context);
-  await serveStaticHome(page);
-  await page.goto(STATIC_HOME_PATH);
-  const at = await interactiveAt(page);
-  await context.close();
-  return at;
-}
-
-test('first tap: WATER tapped as it shows, to the vehicle browser drawn, beside a static first frame', async ({
+test('first tap: WATER tapped as it shows, to the vehicle browser drawn, beside a static page', async ({
   baseURL,
 }) => {
   const browser = await launchBrowser();
-  const drawn: number[] = [];
-  const tapped: number[] = [];
-  const baseline: number[] = [];
+  const app = { tapped: [] as number[], drawn: [] as number[] };
+  const still = { tapped: [] as number[], drawn: [] as number[] };
   for (let i = 0; i < RUNS; i++) {
     // Alternate the two so that a slow spell of the machine falls on both alike.
-    baseline.push(await staticFirstFrame(browser, baseURL as string));
-    const run = await firstTap(browser, baseURL as string);
-    drawn.push(run.drawn);
-    tapped.push(run.tapAt);
+    for (const [times, path] of [
+      [still, STATIC_HOME_PATH],
+      [app, '/'],
+    ] as const) {
+      const run = await firstTap(browser, baseURL as string, path);
+      times.tapped.push(run.tapAt);
+      times.drawn.push(run.drawn);
+    }
   }
   await browser.close();
-  report(`First tap, ${THROTTLE}x CPU throttling, 390x844, median of ${RUNS} fresh profiles`, [
+  report(`First tap, ${SET_UP}, no worker, median of ${RUNS} fresh profiles`, [
     [
       'WATER shows, ready for the tap (ms)',
-      median(tapped),
-      median(baseline),
+      median(app.tapped),
+      median(still.tapped),
       'none: for reading the next row',
     ],
-    ['vehicle browser drawn after that tap (ms)', median(drawn), median(baseline), 'ratio <= 1.6'],
+    ['vehicle browser drawn after that tap (ms)', median(app.drawn), median(still.drawn), 'ratio <= 1.6'],
   ]);
   const times = (list: number[]) => list.map((t) => t.toFixed(0)).join(' ');
-  console.log(`browser drawn (ms): ${times(drawn)}`);
-  console.log(`static first frame (ms): ${times(baseline)}`);
+  console.log(`app: browser drawn (ms): ${times(app.drawn)}`);
+  console.log(`static page: second view drawn (ms): ${times(still.drawn)}`);
 });

@@ -4,7 +4,7 @@
 // Prints its figures and asserts nothing. Goal: no task over 50 ms.
 import { type Browser, type Locator, type Page, test } from '@playwright/test';
 import { median, report } from './bench-report';
-import { phoneContext, THROTTLE, throttledPage } from './cold-start';
+import { phoneContext, SET_UP, throttledPage } from './cold-start';
 
 // One trace per step is at the mercy of a busy machine; the median of a few walks is not.
 const WALKS = 3;
@@ -121,7 +121,7 @@ test('the longest task on entering each screen and on a tap in each game', async
   for (let i = 0; i < WALKS; i++) walks.push(await walk(browser, baseURL));
   const first = walks[0]?.rows ?? [];
   report(
-    `Longest main-thread task, ${THROTTLE}x CPU throttling, median of ${WALKS} walks; baseline: a tap that nothing answers`,
+    `Longest main-thread task, ${SET_UP}, no worker, median of ${WALKS} walks; baseline: a tap that nothing answers`,
     first.map(([name], i) => [
       `${name} (ms)`,
       median(walks.map((w) => w.rows[i]?.[1] ?? 0)),

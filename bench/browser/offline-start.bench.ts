@@ -3,7 +3,7 @@
 // worker's kept files should pay. Prints its figures and asserts nothing.
 import { type BrowserContext, type Page, test } from '@playwright/test';
 import { median, report } from './bench-report';
-import { interactiveAt, launchBrowser, phoneContext, THROTTLE, throttledPage } from './cold-start';
+import { interactiveAt, launchBrowser, phoneContext, SET_UP, throttledPage } from './cold-start';
 
 // At 25 fresh profiles two runs of the same build still differed by up to 9%.
 const LOOPBACK_RUNS = 40;
@@ -68,7 +68,7 @@ test('second start of the installed app with the network off, beside the first s
       [loopback, undefined],
       ...(i < PHONE_RUNS ? [[phone, PHONE_NETWORK] as const] : []),
     ] as const) {
-      const context = await phoneContext(browser, baseURL);
+      const context = await phoneContext(browser, baseURL, 'allow');
       const pair = await startPair(context, network);
       times.online.push(pair.online);
       times.offline.push(pair.offline);
@@ -76,7 +76,7 @@ test('second start of the installed app with the network off, beside the first s
     }
   }
   await browser.close();
-  report(`Start of the installed web app, ${THROTTLE}x CPU throttling, medians of fresh profiles`, [
+  report(`Start of the installed web app, ${SET_UP}, medians of fresh profiles`, [
     [
       `second start offline, loopback, ${LOOPBACK_RUNS} (ms)`,
       median(loopback.offline),

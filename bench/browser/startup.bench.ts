@@ -5,9 +5,9 @@ import {
   interactiveAt,
   launchBrowser,
   phoneContext,
+  SET_UP,
   STATIC_HOME_PATH,
   serveStaticHome,
-  THROTTLE,
   throttledPage,
 } from './cold-start';
 
@@ -55,8 +55,8 @@ test('cold start to the home screen, beside a static page with the same pictures
     bytes = run.gzipped;
   }
   await browser.close();
-  report(`Start-up, ${THROTTLE}x CPU throttling, median of ${RUNS} fresh contexts`, [
-    ['home screen interactive (ms)', median(app), median(baseline), 'ratio <= 1.5'],
+  report(`Start-up, ${SET_UP}, no worker, median of ${RUNS} fresh contexts`, [
+    ['home screen interactive (ms)', median(app), median(baseline), 'ratio <= 1.2'],
   ]);
   console.log(
     `gzipped JS and CSS loaded before the home screen: ${(bytes / 1024).toFixed(1)} KB (goal <= 30 KB)`,

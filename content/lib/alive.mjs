@@ -4,13 +4,14 @@
 //   data-turn="spin"       a disc seen face on (a tail rotor), turning fast
 //   data-turn="rotor"      a blade seen edge on that turns about an upright mast: it narrows and swaps sides
 //   data-turn="propeller"  the same about a level axle (a nose or tail propeller)
+//   data-turn="flame"      an exhaust flame flickering about its root (name the root with data-origin)
 //   data-flash="a" | "b"   a light; a and b flash in turn
 // A group may name its own centre, `data-origin="x y"` in drawing units, where its shapes are lopsided.
 // The app shows the moving drawing (an SVG whose own style runs the motion) in place of the picture while
 // the vehicle travels; the picture and the moving drawing both carry the wheels' bolts, so a plain hub
 // shows its turn.
 
-export const TURNS = ['wheel', 'spin', 'rotor', 'propeller'];
+export const TURNS = ['wheel', 'spin', 'rotor', 'propeller', 'flame'];
 
 const GROUP = /<g\b([^>]*\bdata-(?:turn|flash)="[^"]*"[^>]*)>([\s\S]*?)<\/g>/g;
 const attr = (text, name) => new RegExp(`\\b${name}="([^"]*)"`).exec(text)?.[1];
@@ -72,11 +73,13 @@ const STYLE = `
 [data-turn=spin]{animation-duration:.16s}
 [data-turn=rotor]{animation:rotor .24s linear infinite}
 [data-turn=propeller]{animation:propeller .2s linear infinite}
+[data-turn=flame]{animation:flame .18s ease-in-out infinite}
 [data-flash]>*{animation:flash .5s infinite}
 [data-flash=b]>*{animation-delay:-.25s}
 @keyframes turn{to{transform:rotate(1turn)}}
 @keyframes rotor{50%{transform:scaleX(-1)}}
 @keyframes propeller{50%{transform:scaleY(-1)}}
+@keyframes flame{50%{transform:scale(.78)}}
 @keyframes flash{0%,50%{fill:#FFFFFF;animation-timing-function:step-start}}
 `.trim();
 

@@ -15,12 +15,13 @@ const vehicles = catalogue.flatMap((records, category) =>
 );
 
 // What a vehicle's picture shows that must move: wheels on everything that drives, the rotors and
-// propellers drawn, the lights of the emergency vehicles.
+// propellers drawn, the flames of the rocket and the jet fighter, the lights of the emergency vehicles.
 function needs(key: string, kind: string): { turn?: string; flash?: boolean; least: number }[] {
   const list: { turn?: string; flash?: boolean; least: number }[] = [];
   if (kind === 'drive' || kind === 'rail') list.push({ turn: 'wheel', least: 2 });
   if (key === 'helicopter') list.push({ turn: 'rotor', least: 1 }, { turn: 'spin', least: 1 });
   if (key === 'plane' || key === 'submarine') list.push({ turn: 'propeller', least: 1 });
+  if (key === 'rocket' || key === 'jet_fighter') list.push({ turn: 'flame', least: 1 });
   if (['ambulance', 'police', 'fireengine'].includes(key)) list.push({ flash: true, least: 1 });
   return list;
 }

@@ -34,6 +34,7 @@ const PICTURES = [
   ['image/categories/land/icons/puzzle', 43, 43],
   ['image/categories/land/icons/writing', 43, 43],
   ['image/categories/land/icons/more_apps', 43, 43],
+  ['image/categories/land/icons/listen', 43, 43, true],
   ['image/moreApps/home', 55, 55, true],
   ['image/moreApps/back', 55, 55, true],
   ['image/moreApps/button_down', 60, 60],

@@ -13,7 +13,7 @@ export const STORED_KEYS = {
   key: 'key',
   /** The handed-over vehicle's title. */
   title: 'title',
-  /** The memory game's best time, whole seconds in digits (`memory/best-time.ts`). */
+  /** The memory game's best time, whole seconds in digits (`services/best-time.ts`). */
   highScore: 'high-score',
   /** The grown-ups' choices (`services/grown-up-keys.ts`): "true" or "false". */
   childSafe: 'child-safe',

@@ -38,24 +38,26 @@ async function measure(page: Page): Promise<HitArea[]> {
       element,
       box: element.getBoundingClientRect(),
     }));
+    type Seen = { left: number; top: number; right: number; bottom: number };
     // The most a control may take along one axis: 48 around its middle, but only half the gap to a
-    // neighbour beside it (which may reach out as well) and nothing off the screen.
-    const room = (control: HTMLElement, box: DOMRect, axis: 'x' | 'y') => {
-      const [low, high, size, crossLow, crossHigh, screen] =
+    // neighbour beside it (which may reach out as well) and nothing off the screen or out of the shelf
+    // that scrolls it.
+    const room = (control: HTMLElement, box: DOMRect, axis: 'x' | 'y', seen: Seen) => {
+      const [low, high, size, crossLow, crossHigh] =
         axis === 'x'
-          ? (['left', 'right', 'width', 'top', 'bottom', innerWidth] as const)
-          : (['top', 'bottom', 'height', 'left', 'right', innerHeight] as const);
+          ? (['left', 'right', 'width', 'top', 'bottom'] as const)
+          : (['top', 'bottom', 'height', 'left', 'right'] as const);
       const reachOut = Math.max(0, (48 - box[size]) / 2);
-      let before = box[low];
-      let after = screen - box[high];
+      let before = box[low] - seen[low];
+      let after = seen[high] - box[high];
       for (const { element, box: other } of boxes) {
         if (element.contains(control) || control.contains(element)) continue;
         if (other[crossHigh] <= box[crossLow] || other[crossLow] >= box[crossHigh]) continue;
         if (other[high] <= box[low]) before = Math.min(before, (box[low] - other[high]) / 2);
         if (other[low] >= box[high]) after = Math.min(after, (other[low] - box[high]) / 2);
       }
-      // A control partly off the screen has only its part on it.
-      const shown = Math.min(box[high], screen) - Math.max(box[low], 0);
+      // A control partly off the screen, or scrolled partly out of its shelf, has only the part in sight.
+      const shown = Math.min(box[high], seen[high]) - Math.max(box[low], seen[low]);
       return shown + Math.min(reachOut, Math.max(0, before)) + Math.min(reachOut, Math.max(0, after));
     };
     return controls.map((control) => {
@@ -64,7 +66,7 @@ async function measure(page: Page): Promise<HitArea[]> {
       const reach = pencil ? 44 : 20;
       const box = control.getBoundingClientRect();
       // Where the control can be seen at all: on the screen, inside whatever clips it.
-      let seen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      let seen: Seen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
       for (let a = control.parentElement; a; a = a.parentElement) {
         if (getComputedStyle(a).overflow === 'visible') continue;
         const r = a.getBoundingClientRect();
@@ -118,8 +120,8 @@ async function measure(page: Page): Promise<HitArea[]> {
         kind,
         shareWidth: row.width / count,
         shareHeight: row.height,
-        roomWidth: room(control, box, 'x'),
-        roomHeight: room(control, box, 'y'),
+        roomWidth: room(control, box, 'x', seen),
+        roomHeight: room(control, box, 'y', seen),
       } satisfies HitArea;
     });
   });
@@ -139,6 +141,7 @@ const SCREENS: readonly { name: string; route: string; open: (page: Page) => Pro
       ['Memory Game', 'memory'],
       ['Puzzle Game', 'puzzle'],
       ['Writing Game', 'writing'],
+      ['Listen Game', 'listen'],
     ] as const
   ).map(([game, route]) => ({
     name: game,

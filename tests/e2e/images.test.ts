@@ -125,7 +125,7 @@ test.describe('vehicle browser', () => {
       .evaluateAll((els) =>
         els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, width: r.width })),
       );
-    expect(games).toHaveLength(5);
+    expect(games).toHaveLength(6);
     expect(new Set(games.map((g) => Math.round(g.y))).size).toBe(1);
     for (const game of games) expect(game.width).toBeCloseTo(390 * 0.11, 0);
     expect(Math.round((games[1]?.x ?? 0) - (games[0]?.x ?? 0) - (games[0]?.width ?? 0))).toBe(12);
@@ -133,7 +133,7 @@ test.describe('vehicle browser', () => {
 
   test('a shelf arrow moves an overflowing shelf by 50 pixels and stops at its end', async ({ page }) => {
     await openCategory(page, 'LAND');
-    // The five entries fit a phone's shelf; narrow it so that it overflows.
+    // Narrowed, so that it overflows by more than a few steps.
     await page.addStyleTag({
       content: '.images-shelf { width: 120px !important; justify-content: flex-start !important; }',
     });

@@ -58,7 +58,7 @@ async function solvePuzzle(page: Page): Promise<void> {
   }
 }
 
-/** Home, the browser, paint, share, memory and its result, puzzle and done, writing, rate-app, more-apps. */
+/** Home, the browser, paint, share, memory and its result, puzzle and done, writing, listen, rate-app, more-apps. */
 export async function walkEveryScreen(page: Page, atEach: AtEach): Promise<void> {
   await openApp(page);
   await atEach('home');
@@ -97,6 +97,11 @@ export async function walkEveryScreen(page: Page, atEach: AtEach): Promise<void>
 
   await fromBrowser(page, 'Writing Game', 'writing');
   await atEach('writing');
+  await home(page);
+
+  await fromBrowser(page, 'Listen Game', 'listen');
+  await expect(topScreen(page).locator('.listen-choice').first()).toBeVisible();
+  await atEach('listen');
   await home(page);
 
   await open(page, 'RATE APP', 'rate-app');

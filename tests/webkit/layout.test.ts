@@ -267,6 +267,11 @@ async function walk(check: (state: string) => Promise<void>): Promise<void> {
   await check('writing');
   await home();
 
+  await openFromHome('LAND', 'images');
+  await openFromHome('Listen Game', 'listen');
+  await check('listen');
+  await home();
+
   await openFromHome('RATE APP', 'rate-app');
   await check('rate-app');
   await tap(browser, 'SEND');

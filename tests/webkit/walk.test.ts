@@ -354,6 +354,26 @@ describe('the app in WebKit', () => {
     expect(bare).toEqual([]);
   });
 
+  test('listen plays a vehicle noise, and a tap on that vehicle finishes the round', async () => {
+    await openGame('Listen Game', 'listen');
+    await browser.waitUntil(
+      async () => (await lastSound())?.path.startsWith('/assets/sounds/transport/') ?? false,
+    );
+    const heard = (await lastSound())?.path ?? '';
+    const title = catalogue.flat().find((record) => noiseOf(record.key) === heard)?.title ?? '';
+    await expectSoundPlaying(heard);
+    await tap(browser, title);
+    await browser.waitUntil(
+      () =>
+        browser.execute(
+          (top) => document.querySelectorAll(`${top} .listen-progress .is-done`).length === 1,
+          TOP,
+        ),
+      { timeout: 10_000 },
+    );
+    await screenshot(browser, 'listen');
+  });
+
   test('rate-app takes the stars and thanks on SEND; more-apps lists the apps of the configuration', async () => {
     await openApp(browser);
     await tap(browser, 'RATE APP');

@@ -170,7 +170,7 @@ export function pencil({ sampleRate, rng }) {
   const n = samplesFor(sampleRate, 0.45);
   const tock = knock(sampleRate, rng, { freq: 3200, q: 10, decay: 0.025, seconds: 0.2 });
   const pop = shape(
-    tone(samplesFor(sampleRate, 0.25), sampleRate, (t) => 1000 + 1200 * Math.min(1, t / 0.05), [1, 0.8, 0.6]),
+    tone(samplesFor(sampleRate, 0.25), sampleRate, (t) => 1300 + 1200 * Math.min(1, t / 0.05), [1, 0.8, 0.6]),
     sampleRate,
     decay(0.003, 0.03),
   );

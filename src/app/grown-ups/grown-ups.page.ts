@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { version } from '../../../package.json';
-import { clearBestTime } from '../memory/best-time';
+import { clearBestTime } from '../services/best-time';
 import type { PushRequestOutcome } from '../services/push-notifications.service';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { homeButton } from '../ui/screen-buttons';

@@ -13,6 +13,7 @@ const GAME_NAMES: readonly [Game, string][] = [
   ['memory', 'memory'],
   ['puzzle', 'puzzle'],
   ['paint', 'painting'],
+  ['listen', 'listening'],
 ];
 
 function levelName(levels: LevelsService, game: Game): string {

@@ -1,22 +1,60 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeScreenContext } from '../../../tests/support/fake-context';
 import { FakePlatform } from '../../../tests/support/fake-platform';
 import type { Params } from '../shell/screen-stack';
 import { ImagesPage } from './images.page';
 
+/** The screen as it comes up: made, its view ready, its first frame out. */
 function open(params: Params = {}) {
+  const runAll = clock();
+  const opened = make(params);
+  opened.page.viewReady();
+  runAll();
+  return opened;
+}
+
+function make(params: Params = {}) {
   const platform = new FakePlatform('android');
   const { context, navigations } = fakeScreenContext(platform, params);
   return { page: new ImagesPage(context), platform, navigations };
 }
 
+// The page's frames and timers, run when the test says.
+function clock() {
+  const waiting: Array<() => void> = [];
+  vi.stubGlobal('window', {
+    requestAnimationFrame: (run: (time: number) => void) => waiting.push(() => run(0)),
+    setTimeout: (run: () => void) => waiting.push(run),
+    cancelAnimationFrame: () => {},
+    clearTimeout: () => {},
+  });
+  return () => {
+    while (waiting.length > 0) waiting.shift()?.();
+  };
+}
+
 describe('ImagesPage', () => {
-  it('opens on the first vehicle of its category and starts its spoken name', () => {
-    const { page, platform } = open({ category_id: '1' });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('opens on the first vehicle of its category and starts its spoken name once its first frame is out', () => {
+    const runAll = clock();
+    const { page, platform } = make({ category_id: '1' });
     expect(page.currentTransport.title).toBe('Aeroplane');
+    page.viewReady();
+    expect(platform.players).toEqual([]);
+    runAll();
     expect(platform.players.map((p) => [p.path, p.loaded, p.played])).toEqual([
       ['/assets/sounds/transport-name/aeroplane.mp3', 1, 1],
     ]);
+  });
+
+  it('plays only the sound of a tap made before the first name started', () => {
+    const runAll = clock();
+    const { page, platform } = make({ category_id: '1' });
+    page.viewReady();
+    page.changeImage(1);
+    runAll();
+    expect(platform.players.map((p) => p.path)).toEqual(['/assets/sounds/transport-name/glider.mp3']);
   });
 
   it.each([[{}], [{ category_id: '7' }], [{ category_id: '1x' }]])(

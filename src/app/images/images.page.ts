@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { handOver } from '../services/hand-over';
 import {
@@ -28,6 +28,8 @@ const SHELF_STEP = 50;
 
 interface ShelfEntry {
   readonly icon: string;
+  /** The icon while the entry is pressed; without one the icon shrinks a little. */
+  readonly pressed?: string;
   readonly label: string;
   readonly page: string;
 }
@@ -37,6 +39,7 @@ const SHELF: readonly ShelfEntry[] = [
   { icon: 'paint.png', label: 'Paint Game', page: '/paint' },
   { icon: 'puzzle.png', label: 'Puzzle Game', page: '/puzzle' },
   { icon: 'writing.png', label: 'Writing Game', page: '/writing' },
+  { icon: 'listen.png', pressed: 'listen_click.png', label: 'Listen Game', page: '/listen' },
   { icon: 'more_apps.png', label: 'More Apps', page: '/more-apps' },
 ];
 
@@ -47,12 +50,15 @@ export class ImagesPage extends Screen {
   currentTransportIndex = 0;
   currentTransport: TransportRecord;
   private readonly games: Ref<HTMLElement> = createRef();
+  private sounded = false;
   private readonly vehicleBox: Ref<HTMLElement> = createRef();
   private readonly movingPicture: Ref<HTMLImageElement> = createRef();
   /** The vehicle's motion of the moment, if it is moving. */
   private motion: Animation | null = null;
   /** The moving drawing is shown in place of the picture while the vehicle travels. */
   moving = false;
+  /** The vehicle whose moving drawing may load: only once its picture is in, so it never delays it. */
+  private movingFor = '';
   private press: { readonly id: number; readonly x: number; readonly y: number } | null = null;
 
   constructor(context: ScreenContext) {
@@ -60,7 +66,17 @@ export class ImagesPage extends Screen {
     this.categoryId = categoryFromParam(this.params.category_id);
     this.transports = this.services.data.data[this.categoryId] ?? [];
     this.currentTransport = this.transports[0] as TransportRecord;
-    this.playCarName(this.currentTransport.key);
+  }
+
+  override viewReady(): void {
+    this.loadMovingDrawing();
+    // The first vehicle's name starts once the screen's first frame is out, which a new player need not
+    // hold up; unless a tap has started a sound already.
+    this.scope.requestFrame(() =>
+      this.scope.setTimeout(() => {
+        if (!this.sounded) this.playCarName(this.currentTransport.key);
+      }, 0),
+    );
   }
 
   changeImage(step: -1 | 1): void {
@@ -70,13 +86,16 @@ export class ImagesPage extends Screen {
     this.currentTransport = this.transports[this.currentTransportIndex] as TransportRecord;
     this.playCarName(this.currentTransport.key);
     this.redraw();
+    this.loadMovingDrawing();
   }
 
   playCarSound(key: string): void {
+    this.sounded = true;
     this.audio.play(noiseOf(key));
   }
 
   playCarName(key: string): void {
+    this.sounded = true;
     this.audio.say(spokenNameOf(key));
   }
 
@@ -152,6 +171,18 @@ export class ImagesPage extends Screen {
     this.nav.setRoot('home');
   }
 
+  private loadMovingDrawing(): void {
+    const key = this.currentTransport.key;
+    const load = () => {
+      if (!this.scope.alive || this.currentTransport.key !== key || this.movingFor === key) return;
+      this.movingFor = key;
+      this.redraw();
+    };
+    const still = this.vehicleBox.value?.querySelector<HTMLImageElement>('img.images-still');
+    if (still) still.decode().then(load, load);
+    else load();
+  }
+
   override left(): void {
     this.audio.pause();
     this.stopMotion();
@@ -182,11 +213,10 @@ export class ImagesPage extends Screen {
             ${pictureOrWord(pictureOf(vehicle), vehicle.title, 'images-still', BROWSER_PICTURE)}
             <img
               class="images-moving"
-              src=${assetUrl(movingPictureOf(vehicle))}
+              src=${this.movingFor === vehicle.key ? assetUrl(movingPictureOf(vehicle)) : nothing}
               alt=""
               aria-hidden="true"
               draggable="false"
-              fetchpriority="low"
               ${ref(this.movingPicture)}
               @error=${(event: Event) => (event.target as HTMLElement).classList.add('missing')}
             />
@@ -215,8 +245,11 @@ export class ImagesPage extends Screen {
         ${pictureButton({ picture: `${ICONS}/left.png`, label: 'Scroll games left', width: 30, onTap: () => this.scrollGames(-1) })}
         <div class="images-shelf" ${ref(this.games)}>
           ${SHELF.map(
-            (entry) => html`<button type="button" class="images-game" @click=${this.shelfTap(entry.page)}>
+            (
+              entry,
+            ) => html`<button type="button" class="images-game ${entry.pressed ? 'has-pressed' : ''}" @click=${this.shelfTap(entry.page)}>
               ${picture(`${ICONS}/${entry.icon}`, '')}
+              ${entry.pressed ? picture(`${ICONS}/${entry.pressed}`, '', 'images-game-pressed') : ''}
               <span>${entry.label}</span>
             </button>`,
           )}

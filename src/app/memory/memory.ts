@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform/platform';
+import { correctAnswer } from '../services/best-time';
 import type { TransportRecord } from '../services/transport';
 import type { TimerHandle, Timers } from '../shell/scope';
-import { correctAnswer } from './best-time';
 import { type Random, shuffle } from './draw';
 import { type ResultDialog, resultLines, untimedResult } from './result';
 

@@ -59,17 +59,21 @@ export const LEVEL_CHOICES: readonly { value: string; name: string; line: string
   {
     value: 'full',
     name: 'Full games',
-    line: '8 pairs against the clock, 9 puzzle pieces, each tap paints just where it lands.',
+    line: '8 pairs against the clock, 9 puzzle pieces, each tap paints just where it lands, 4 pictures to listen for.',
   },
   {
     value: 'grow',
     name: 'Grows with my child',
     line: 'Each game starts at level 1, goes up after two easy wins in a row, and down after a hard or unfinished game.',
   },
-  { value: '1', name: 'Level 1', line: '2 pairs, 4 puzzle pieces, easy painting.' },
-  { value: '2', name: 'Level 2', line: '3 pairs, 4 puzzle pieces, easy painting.' },
-  { value: '3', name: 'Level 3', line: '4 pairs, 6 puzzle pieces, easy painting.' },
-  { value: '4', name: 'Level 4', line: '6 pairs, 9 puzzle pieces, painting as in the full game.' },
+  { value: '1', name: 'Level 1', line: '2 pairs, 4 puzzle pieces, easy painting, 2 pictures to listen for.' },
+  { value: '2', name: 'Level 2', line: '3 pairs, 4 puzzle pieces, easy painting, 2 pictures to listen for.' },
+  { value: '3', name: 'Level 3', line: '4 pairs, 6 puzzle pieces, easy painting, 3 pictures to listen for.' },
+  {
+    value: '4',
+    name: 'Level 4',
+    line: '6 pairs, 9 puzzle pieces, painting as in the full game, 4 pictures to listen for.',
+  },
 ];
 
 /** What "easy painting" means, for the grown-ups. */

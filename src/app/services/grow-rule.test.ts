@@ -20,11 +20,13 @@ describe('the grow rule', () => {
 
   it('easy wins must come in a row', () => {
     const outcomes: GameOutcome[] = ['easy win', 'unfinished', 'easy win', 'easy win'];
-    const levels = outcomes.reduce<GrowState[]>(
-      (trace, outcome) => [...trace, grow(trace.at(-1) as GrowState, outcome)],
-      [{ level: 3, easyWins: 0 }],
-    );
-    expect(levels.map((s) => s.level)).toEqual([3, 3, 2, 2, 3]);
+    let state: GrowState = { level: 3, easyWins: 0 };
+    const levels = [state.level];
+    for (const outcome of outcomes) {
+      state = grow(state, outcome);
+      levels.push(state.level);
+    }
+    expect(levels).toEqual([3, 3, 2, 2, 3]);
   });
 
   it.each([

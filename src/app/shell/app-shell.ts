@@ -66,6 +66,7 @@ export class AppShell implements Navigation {
   /** The app has asked the browser to step back through its own entries and awaits the answer. */
   private traversing = false;
   private reloadAtNextNavigation = false;
+  private firstShown = false;
 
   constructor(
     root: HTMLElement,
@@ -129,13 +130,17 @@ export class AppShell implements Navigation {
     // files this page knows of. The page starts again, with the files of the moment, instead of another dead tap.
     if (this.reloadAtNextNavigation && this.trouble?.reloadPage()) return;
     this.reloadAtNextNavigation = false;
+    // The first screen, and what it asks for as it comes up (a tap kept from before the start), go on at
+    // once: no tap's task is there to share.
+    const ownTask = this.firstShown;
     this.queue = this.queue
       .then(async () => {
         if (needsRoute) await this.load(name);
         // Not in the task of the tap that asked for it: the tap's own task also lays out the page, and the
         // two together would hold the page up for longer than a frame or two.
-        await nextTask();
+        if (ownTask) await nextTask();
         operation();
+        this.firstShown = true;
         this.syncHistory();
       })
       .catch((error: unknown) => {

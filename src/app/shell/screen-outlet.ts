@@ -1,3 +1,4 @@
+import { nextTask } from './next-task';
 import { PRINTED, printedHost, takeEarlyTap } from './printed-screen';
 import type { StackEntry, StackView, Transition } from './screen-stack';
 
@@ -56,12 +57,15 @@ export class ScreenOutlet implements StackView<Mountable> {
     }
     if (transition === 'forward') this.animate(host, 'screen-enter');
     // The page's first screen leaves focus where the browser put it; every later one takes it, so a
-    // screen reader or a keyboard goes on from the new screen rather than from the page's body.
-    if (this.firstShown) this.moveFocus(host);
+    // screen reader or a keyboard goes on from the new screen rather than from the page's body. Once the
+    // screen's first frame is out: finding where focus goes lays the page out, which that frame need not wait for.
+    if (this.firstShown) requestAnimationFrame(() => void nextTask().then(() => this.moveFocus(host)));
     this.firstShown = true;
   }
 
   private moveFocus(host: HTMLElement): void {
+    // Another screen came up meanwhile, this one went, or a tap on it has put focus there already.
+    if (host.inert || host.hidden || !host.isConnected || host.contains(document.activeElement)) return;
     const kept = this.lastFocus.get(host);
     this.lastFocus.delete(host);
     const target = (kept && reachable(kept, host) ? kept : null) ?? firstStop(host) ?? host;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { storeWith } from '../../../tests/support/high-score-store';
-import { correctAnswer } from './best-time';
+import { clearBestTime, correctAnswer } from './best-time';
 
 describe('correctAnswer', () => {
   // Game time 42 s throughout; 17 stands for the best held before, so a slip that keeps or overwrites it shows.
@@ -63,5 +63,14 @@ describe('correctAnswer', () => {
     const store = storeWith('0');
     expect(correctAnswer(store, 0, 0)).toEqual({ newHighScore: false, highScore: 0 });
     expect(store.writes).toEqual([]);
+  });
+});
+
+describe('clearBestTime', () => {
+  it('leaves a best time that the next win beats whatever its time', () => {
+    const store = storeWith('12');
+    clearBestTime(store);
+    expect(correctAnswer(store, 99, 0)).toEqual({ newHighScore: true, highScore: 99 });
+    expect(store.writes).toEqual(['high-score=', 'high-score=99']);
   });
 });
