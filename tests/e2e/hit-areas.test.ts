@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openVoices } from './family-voices';
 import { expect, openApp, test, topScreen } from './fixtures';
 
 // Every control of every screen takes taps over at least 48 x 48 CSS px where the layout has the room,
@@ -60,7 +61,12 @@ async function measure(page: Page): Promise<HitArea[]> {
       const shown = Math.min(box[high], seen[high]) - Math.max(box[low], seen[low]);
       return shown + Math.min(reachOut, Math.max(0, before)) + Math.min(reachOut, Math.max(0, after));
     };
-    return controls.map((control) => {
+    // A list longer than the screen (the voices screen's) is measured where it is in sight.
+    const inSight = controls.filter((control) => {
+      const box = control.getBoundingClientRect();
+      return box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+    });
+    return inSight.map((control) => {
       const pencil = control.classList.contains('writing-pencil');
       // A pencil takes taps up to the top of the raised one, 40 px above its own box.
       const reach = pencil ? 44 : 20;
@@ -161,6 +167,8 @@ const SCREENS: readonly { name: string; route: string; open: (page: Page) => Pro
     route: 'more-apps',
     open: (page) => page.getByRole('button', { name: 'MORE APPS' }).click(),
   },
+  // A grown-up's screen, past the gate; the controls in sight are measured.
+  { name: 'voices', route: 'voices', open: openVoices },
 ];
 
 const SIZES = [
