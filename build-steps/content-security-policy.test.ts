@@ -32,7 +32,7 @@ describe('the page policy', () => {
       sha('done()'),
     ]);
     expect(policy['object-src']).toEqual(["'none'"]);
-    expect(policy['img-src']).toEqual(["'self'", 'capacitor://localhost', 'data:', 'https:']);
+    expect(policy['img-src']).toEqual(["'self'", 'capacitor://localhost', 'data:', 'blob:', 'https:']);
     expect(policy['connect-src']).toEqual(["'self'", 'capacitor://localhost', 'https://config.test:8443']);
     expect(JSON.stringify(policy)).not.toContain('unsafe-eval');
     expect(policy['script-src']).not.toContain("'unsafe-inline'");

@@ -44,7 +44,8 @@ export function contentSecurityPolicy(page: string, sources: PolicySources): str
     "base-uri 'self'",
     // Screens set their sizes and pictures through style attributes.
     `style-src ${self} 'unsafe-inline'`,
-    `img-src ${self} data: https:`,
+    // blob: for the kept pictures, which the app reads from its own store.
+    `img-src ${self} data: blob: https:`,
     // The family's recordings play from addresses of their own bytes.
     `media-src ${self} blob:`,
     `connect-src ${self}${config}`,

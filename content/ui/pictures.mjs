@@ -20,6 +20,8 @@ const PICTURES = [
   ['image/home/info_btn', 105, 38, 'image/home/infobtn_click'],
   ['image/general/lock', 40, 40],
   ['image/general/grown-ups', 38, 38, true],
+  ['image/general/my-pictures', 48, 48, true],
+  ['image/pictures/empty', 200, 200],
   ['image/general/social-icons/facebook', 48, 48],
   ['image/general/social-icons/whatsapp', 48, 48],
   ['image/general/social-icons/share', 48, 48],

@@ -14,6 +14,7 @@ export const routes: RouteTable = {
   writing: () => import('./writing/writing.page').then((m) => m.WritingPage),
   paint: () => import('./paint/paint.page').then((m) => m.PaintPage),
   puzzle: () => import('./puzzle/puzzle.page').then((m) => m.PuzzlePage),
+  'my-pictures': () => import('./my-pictures/my-pictures.page').then((m) => m.MyPicturesPage),
   listen: () => import('./listen/listen.page').then((m) => m.ListenPage),
   'grown-ups': () => import('./grown-ups/grown-ups.page').then((m) => m.GrownUpsPage),
   voices: () => import('./voices/voices.page').then((m) => m.VoicesPage),

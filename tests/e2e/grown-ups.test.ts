@@ -1,14 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { seeded } from '../support/random-sources';
 import { ANDROID_UA, expect, openApp, storedValue, test, topScreen } from './fixtures';
+import { digitOf, gate, passGate } from './gate';
 import { openedWindows, sharedSheets, stubShareTargets } from './stubs';
 
 // The grown-ups' corner and child-safe mode: the gate in front of every way out of the app, the grown-ups'
 // screen and its stored choices, and no system prompt without a tap.
-
-const DIGIT_WORDS = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
-
-const gate = (page: Page) => page.getByRole('dialog', { name: 'For grown-ups' });
 
 /** Stores a value before the app's first script runs, as a previous run would have left it. */
 async function stored(page: Page, values: Record<string, string>): Promise<void> {
@@ -18,24 +15,10 @@ async function stored(page: Page, values: Record<string, string>): Promise<void>
   }, values);
 }
 
-/** Reads the words of the gate and taps their digits. */
-async function passGate(page: Page): Promise<void> {
-  await expect(gate(page)).toBeVisible();
-  const words = (await gate(page).locator('.gate-question').textContent()) ?? '';
-  for (const word of words.split(',')) {
-    const digit = DIGIT_WORDS.indexOf(word.trim());
-    expect(digit, `"${word}" in "${words}"`).toBeGreaterThanOrEqual(0);
-    await gate(page)
-      .getByRole('button', { name: String(digit), exact: true })
-      .click();
-  }
-  await expect(gate(page)).toHaveCount(0);
-}
-
 /** A key that is not the first digit asked for. */
 async function wrongKey(page: Page): Promise<void> {
   const words = (await gate(page).locator('.gate-question').textContent()) ?? '';
-  const first = DIGIT_WORDS.indexOf(words.split(',')[0]?.trim() ?? '');
+  const first = digitOf(words.split(',')[0] ?? '');
   await gate(page)
     .getByRole('button', { name: String((first + 1) % 10), exact: true })
     .click();
@@ -276,7 +259,7 @@ test.describe('ways out of the app', () => {
     await page.getByRole('button', { name: 'Share on Facebook' }).click();
     await expect(gate(page)).toBeVisible();
     const words = (await gate(page).locator('.gate-question').textContent()) ?? '';
-    const wrong = (DIGIT_WORDS.indexOf(words.split(',')[0]?.trim() ?? '') + 1) % 10;
+    const wrong = (digitOf(words.split(',')[0] ?? '') + 1) % 10;
     // Both in one task: the first gate ends while its history entry is still going, and the second is asked.
     await page.evaluate((digit) => {
       document.querySelector<HTMLElement>(`.grown-up-gate .gate-key[aria-label="${digit}"]`)?.click();

@@ -63,7 +63,7 @@ function textBoxes(page: Page): Promise<TextBox[]> {
   return page.evaluate(() => {
     const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
     const top = document.querySelector('.screen:not([hidden]):not([inert])');
-    const dialog = document.querySelector('[role="dialog"]');
+    const dialog = document.querySelector('dialog[open], [role="dialog"]');
     const scope = dialog ?? top;
     if (!scope) return [];
     const found: TextBox[] = [];

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, topScreen } from './fixtures';
 import { Fingers, touchPoint } from './fixtures/jigsaw-driver';
+import { paintings, seedPictures } from './kept-pictures';
 
 /** Called on each screen or state once it has come up, with a name for it. */
 export type AtEach = (state: string) => Promise<void>;
@@ -58,7 +59,10 @@ async function solvePuzzle(page: Page): Promise<void> {
   }
 }
 
-/** Home, the browser, paint, share, memory and its result, puzzle and done, writing, listen, rate-app, more-apps. */
+/**
+ * Home, the browser, paint, share, memory and its result, puzzle and done, writing, listen, my pictures (none,
+ * some, one open), rate-app, more-apps.
+ */
 export async function walkEveryScreen(page: Page, atEach: AtEach): Promise<void> {
   await openApp(page);
   await atEach('home');
@@ -102,6 +106,21 @@ export async function walkEveryScreen(page: Page, atEach: AtEach): Promise<void>
   await fromBrowser(page, 'Listen Game', 'listen');
   await expect(topScreen(page).locator('.listen-choice').first()).toBeVisible();
   await atEach('listen');
+  await home(page);
+
+  // Nothing was painted or drawn on the way, so nothing is kept yet.
+  await open(page, 'My pictures', 'my-pictures');
+  await expect(topScreen(page).getByText('Paint or draw, and your pictures will be here')).toBeVisible();
+  await atEach('my pictures, none');
+  await home(page);
+  await seedPictures(page, paintings(3));
+  await open(page, 'My pictures', 'my-pictures');
+  await expect(topScreen(page).locator('.mp-thumbnail')).toHaveCount(3);
+  await atEach('my pictures');
+  await topScreen(page).locator('.mp-tile').first().click();
+  await expect(page.getByRole('dialog', { name: 'Picture' })).toBeVisible();
+  await atEach('my pictures, one open');
+  await page.getByRole('dialog', { name: 'Picture' }).getByRole('button', { name: 'Close' }).click();
   await home(page);
 
   await open(page, 'RATE APP', 'rate-app');

@@ -188,7 +188,9 @@ test.describe('more-apps screen', () => {
     const png = readFileSync('public/assets/image/moreApps/home.png');
     const fetched: string[] = [];
     context.on('request', (request) => {
-      if (/pictures|data:image/.test(request.url())) fetched.push(request.url().slice(0, 40));
+      // The app's own pictures (some have "pictures" in their names) are not what this is about.
+      const url = request.url();
+      if (/pictures|data:image/.test(url) && !url.includes('/assets/')) fetched.push(url.slice(0, 40));
     });
     await context.route('https://apps.example/**', (route) =>
       route.fulfill({ contentType: 'image/png', body: png }),

@@ -2,6 +2,7 @@
 // that arrives later is a Deferred that the test settles when it wants the answer to arrive.
 import type {
   Capture,
+  FileShareOutcome,
   KeyValueStore,
   MicrophoneFault,
   NetworkStatus,
@@ -9,6 +10,7 @@ import type {
   PlatformName,
   PushPermission,
   RecordStore,
+  SharedFile,
   ShareSheetRequest,
   SoundPlayer,
 } from '../../src/app/platform/platform';
@@ -59,6 +61,7 @@ export class MemoryRecordStore implements RecordStore<unknown> {
   failing: string | null = null;
   get = async (key: string) => this.values.get(key);
   keys = async () => [...this.values.keys()];
+  all = async () => [...this.values.keys()].sort().map((key) => ({ key, value: this.values.get(key) }));
   put = async (key: string, value: unknown) => {
     this.fail();
     this.values.set(key, value);
@@ -290,6 +293,16 @@ export class FakePlatform implements Platform {
       this.record('share.whatsapp', text, image);
       const answer = deferred<unknown>();
       this.shareAnswers.push(answer);
+      return answer.promise;
+    },
+  };
+
+  readonly fileShareAnswers: Array<Deferred<FileShareOutcome>> = [];
+  readonly fileShare = {
+    share: (file: SharedFile) => {
+      this.record('fileShare.share', file);
+      const answer = deferred<FileShareOutcome>();
+      this.fileShareAnswers.push(answer);
       return answer.promise;
     },
   };

@@ -80,6 +80,30 @@ async function expectSoundPlaying(path: string): Promise<void> {
   expect((await lastSound())?.error).toBe(0);
 }
 
+/** Opens paint and fills the picture's corner in Blue: its white background, the largest region of each. */
+async function paintTheCorner(): Promise<void> {
+  await openGame('Paint Game', 'paint');
+  await browser.waitUntil(() =>
+    browser.execute(
+      (top) => document.querySelector<HTMLElement>(`${top} .paint-loading`)?.hidden === true,
+      TOP,
+    ),
+  );
+  await tap(browser, 'Blue');
+  await settled(browser);
+  const canvas = await browser.$(`${TOP} .paint-canvas`);
+  const size = await canvas.getSize();
+  await canvas.click({ x: Math.round(-size.width / 2) + 6, y: Math.round(-size.height / 2) + 6 });
+  const corner = () =>
+    browser.execute((top) => {
+      const surface = document.querySelector<HTMLCanvasElement>(`${top} .paint-canvas`);
+      return [...(surface?.getContext('2d')?.getImageData(6, 6, 1, 1).data ?? [])];
+    }, TOP);
+  await browser.waitUntil(async () => (await corner()).join() === '0,0,255,255', {
+    timeoutMsg: `the corner stayed ${await corner()}`,
+  });
+}
+
 describe('the app in WebKit', () => {
   test('home shows its header, three tiles and the share row', async () => {
     await openApp(browser);
@@ -114,27 +138,7 @@ describe('the app in WebKit', () => {
   );
 
   test('paint fills the tapped region with the chosen colour, and Share shows the painting', async () => {
-    await openGame('Paint Game', 'paint');
-    await browser.waitUntil(() =>
-      browser.execute(
-        (top) => document.querySelector<HTMLElement>(`${top} .paint-loading`)?.hidden === true,
-        TOP,
-      ),
-    );
-    await tap(browser, 'Blue');
-    await settled(browser);
-    const canvas = await browser.$(`${TOP} .paint-canvas`);
-    const size = await canvas.getSize();
-    // The corner of the picture: its white background, the largest region of every outline drawing.
-    await canvas.click({ x: Math.round(-size.width / 2) + 6, y: Math.round(-size.height / 2) + 6 });
-    const corner = () =>
-      browser.execute((top) => {
-        const surface = document.querySelector<HTMLCanvasElement>(`${top} .paint-canvas`);
-        return [...(surface?.getContext('2d')?.getImageData(6, 6, 1, 1).data ?? [])];
-      }, TOP);
-    await browser.waitUntil(async () => (await corner()).join() === '0,0,255,255', {
-      timeoutMsg: `the corner stayed ${await corner()}`,
-    });
+    await paintTheCorner();
     await screenshot(browser, 'paint');
     await tap(browser, 'Share');
     await waitForRoute(browser, 'share');
@@ -147,6 +151,29 @@ describe('the app in WebKit', () => {
     await screenshot(browser, 'share');
     await tap(browser, 'Back');
     await waitForRoute(browser, 'images');
+  });
+
+  test('a painting left by Home is in My pictures, and opens big', async () => {
+    await paintTheCorner();
+    await tap(browser, 'Home');
+    await waitForRoute(browser, 'home');
+    await tap(browser, 'My pictures');
+    await waitForRoute(browser, 'my-pictures');
+    const thumbnailDrawn = () =>
+      browser.execute((top) => {
+        const shown = document.querySelector<HTMLImageElement>(`${top} .mp-thumbnail`);
+        return Boolean(shown?.src.startsWith('blob:') && shown.complete && shown.naturalWidth > 0);
+      }, TOP);
+    await browser.waitUntil(thumbnailDrawn, { timeoutMsg: 'no thumbnail was drawn' });
+    await screenshot(browser, 'my-pictures');
+    await (await browser.$(`${TOP} .mp-tile`)).click();
+    await browser.waitUntil(() =>
+      browser.execute(() => {
+        const big = document.querySelector<HTMLImageElement>('dialog.mp-viewer[open] .mp-big');
+        return Boolean(big?.complete && big.naturalWidth > 0);
+      }),
+    );
+    await screenshot(browser, 'my-pictures-open');
   });
 
   test('memory keeps a matching pair face up', async () => {

@@ -6,6 +6,7 @@ import { Screen, type ScreenContext } from '../shell/screen';
 import { homeButton } from '../ui/screen-buttons';
 import { levelsCard } from './levels-card';
 import { offlineLine } from './offline-line';
+import { PicturesCard } from './pictures-card';
 import { voicesCard } from './voices-card';
 import './grown-ups.css';
 
@@ -30,9 +31,11 @@ export class GrownUpsPage extends Screen {
   bestTimeCleared = false;
   /** The device refused to keep a choice made here: it holds until the app closes. */
   notKept = false;
+  private readonly picturesCard: PicturesCard;
 
   constructor(context: ScreenContext) {
     super(context);
+    this.picturesCard = new PicturesCard(this.services.pictures, () => this.redraw());
     this.scope.onDestroy(this.services.grownUps.onChange(() => this.redraw()));
     this.scope.onDestroy(this.services.grownUps.onNotKept(() => this.choiceNotKept()));
     if (this.platform.offline) this.offline = 'Looking…';
@@ -206,6 +209,8 @@ export class GrownUpsPage extends Screen {
           }
         </section>
 
+        ${this.picturesCard.render()}
+
         <section class="gu-card gu-keeps" aria-label="What the app keeps and sends">
           <h2 class="gu-name">What the app keeps and sends</h2>
           <p>
@@ -215,7 +220,8 @@ export class GrownUpsPage extends Screen {
             <code>network</code>), and your choices here (<code>child-safe</code>, <code>volume</code>,
             <code>sound</code>, <code>own-voice</code>, and the game levels: <code>level</code>,
             <code>memory-level</code>, <code>puzzle-level</code>, <code>paint-level</code>,
-            <code>listen-level</code>). None of it leaves the device.
+            <code>listen-level</code>), and the child's paintings and drawings (see My pictures above). None of
+            it leaves the device.
           </p>
           <p>
             <strong>Your recordings</strong>: the words you record under Voices are kept on this device only,
@@ -235,7 +241,8 @@ export class GrownUpsPage extends Screen {
           </p>
           <p>
             <strong>Only when you tap</strong>: a share sends the app's message and link to the app you choose;
-            Save puts the painting in the gallery.
+            Save puts the painting in the gallery; Share in My pictures sends that one picture to the app you
+            choose.
           </p>
           <p><a class="gu-link" href="/privacy.html" target="_blank" rel="noopener">Privacy policy</a></p>
           <p class="gu-version">Vroomlets version ${version}</p>

@@ -52,6 +52,15 @@ export function homeScreen(home: HomeActions): TemplateResult {
     </header>
     <div class="home-tiles">${TILES.map((entry) => tile(home, entry))}</div>
     ${socialRow(home.share, home.mode)}
+    <div class="home-pictures">
+      ${pictureButton({
+        picture: 'assets/image/general/my-pictures.png',
+        pressed: 'assets/image/general/my-pictures_click.png',
+        label: 'My pictures',
+        width: 48,
+        onTap: () => home.go('/my-pictures'),
+      })}
+    </div>
     <div class="home-corner">
       ${pictureButton({
         picture: 'assets/image/general/grown-ups.png',
@@ -64,7 +73,7 @@ export function homeScreen(home: HomeActions): TemplateResult {
   `;
 }
 
-/** The first screen: three category tiles and the two side screens. */
+/** The first screen: three category tiles, the two side screens and the child's kept pictures. */
 export class HomePage extends Screen implements HomeActions {
   get share(): ShareActions {
     return this.services.share;

@@ -6,12 +6,14 @@ import type { StoragePermission } from '../platform/platform';
 import { easyPainting } from '../services/game-levels';
 import { judgeWin } from '../services/grow-rule';
 import { handedOverIndex, handedOverOutline, handedOverTitle, handOverOutline } from '../services/hand-over';
+import { asPng, type KeptPicture } from '../services/kept-pictures';
 import { categoryFromParam, stepVehicle, type TransportRecord } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
 import { HAPPY_SOUNDS } from '../ui/happy-sounds';
 import { animatedPicture, pictureButton } from '../ui/picture-button';
+import { capturePicture, PictureKeeper } from '../ui/picture-keeper';
 import { pictureUnavailable } from '../ui/picture-unavailable';
 import { arrowButtons, homeButton } from '../ui/screen-buttons';
 import { Bucket, type TapOutcome } from './fill-tool/bucket';
@@ -87,12 +89,21 @@ export class PaintPage extends Screen {
   // Save and Share each run once at a time: a second tap while one runs would save or open twice.
   private saving = false;
   private sharing = false;
+  /** Keeps the painting on the device whenever the child leaves it. */
+  private readonly keeper: PictureKeeper;
+  /** A kept painting to carry on with, asked for at creation; its first preparation draws it. */
+  private restoring: Promise<KeptPicture | null> | null;
+  /** The canvas shows a kept painting (so it holds something the child did, even before a fill). */
+  private restored = false;
 
   constructor(context: ScreenContext) {
     super(context);
     this.categoryId = this.params.category_id ?? '';
     this.list = this.services.data.data[categoryFromParam(this.categoryId)] ?? [];
     this.title = handedOverTitle(this.platform.keyValue);
+    this.keeper = new PictureKeeper(this.services.pictures, 'paint');
+    const id = this.params.picture;
+    this.restoring = id ? this.services.pictures.get(id).catch(() => null) : null;
   }
 
   override viewReady(): void {
@@ -103,7 +114,10 @@ export class PaintPage extends Screen {
     this.surface = new CanvasSurface(canvas);
     this.undoable = new UndoableSurface(
       this.surface,
-      () => this.undoChanged(),
+      () => {
+        this.keeper.changed();
+        this.undoChanged();
+      },
       () => this.audio.effect(HAPPY_SOUNDS.splash),
     );
     this.picture = { png: () => canvas.toDataURL('image/png') };
@@ -116,7 +130,26 @@ export class PaintPage extends Screen {
       this.swatch?.destroy();
       this.zoom?.destroy();
     });
+    // Going to the background may be the last the app sees of the painting.
+    this.scope.listen(document, 'visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this.keepPicture();
+    });
     this.fillCanvas();
+  }
+
+  override left(): void {
+    this.keepPicture();
+  }
+
+  /** Keeps the painting as it is now, unless the canvas holds nothing the child did. */
+  keepPicture(): void {
+    const canvas = this.surface?.canvas;
+    const vehicle =
+      this.list[this.currentIndex]?.key ?? this.image.split('/').pop()?.replace('.svg', '') ?? '';
+    this.keeper.keep(vehicle, () => {
+      if (!canvas || canvas.width === 0 || this.loading) return null;
+      return this.restored || this.undoable?.canUndo ? capturePicture(canvas) : null;
+    });
   }
 
   private setUpZoom(zoomBox: HTMLElement): void {
@@ -147,6 +180,8 @@ export class PaintPage extends Screen {
     this.outlineMissing = false;
     // Undo belongs to the canvas as it is prepared now.
     this.undoable?.forget();
+    this.keeper.startNew();
+    this.restored = false;
     this.redraw();
     const surface = this.surface;
     const undoable = this.undoable;
@@ -210,8 +245,48 @@ export class PaintPage extends Screen {
     const canvas = surface.canvas;
     canvas.width = width;
     canvas.height = height;
-    if (width > 0 && height > 0) {
+    const restoring = this.restoring;
+    this.restoring = null;
+    if (restoring && width > 0 && height > 0) {
       surface.whiten();
+      this.restore(canvas, restoring, outline, preparation);
+      return;
+    }
+    this.drawOutline(canvas, outline, preparation);
+    this.hideLoading();
+  }
+
+  /** Puts a kept painting back on the canvas, pixel for pixel; without it, the outline as usual. */
+  private restore(
+    canvas: HTMLCanvasElement,
+    restoring: Promise<KeptPicture | null>,
+    outline: HTMLImageElement,
+    preparation: number,
+  ): void {
+    restoring
+      .then(async (kept) => {
+        if (!kept) throw new Error('it is no longer kept');
+        const bitmap = await createImageBitmap(asPng(kept.picture));
+        if (!this.scope.alive || preparation !== this.preparation) return;
+        canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+        bitmap.close();
+        this.restored = true;
+        this.keeper.carryOn(kept.id);
+      })
+      .catch((error: unknown) => {
+        this.platform.log.error(`The kept painting could not be opened: ${String(error)}`);
+        if (this.scope.alive && preparation === this.preparation)
+          this.drawOutline(canvas, outline, preparation);
+      })
+      .finally(() => {
+        if (this.scope.alive && preparation === this.preparation) this.hideLoading();
+      });
+  }
+
+  private drawOutline(canvas: HTMLCanvasElement, outline: HTMLImageElement, preparation: number): void {
+    const { width, height } = canvas;
+    if (width > 0 && height > 0) {
+      this.surface?.whiten();
       const draw = () => canvas.getContext('2d')?.drawImage(outline, 0, 0, width, height);
       if (outline.complete && outline.naturalWidth > 0) draw();
       else if (!outline.complete) {
@@ -224,7 +299,6 @@ export class PaintPage extends Screen {
         });
       }
     }
-    this.hideLoading();
   }
 
   initCanvas(): void {
@@ -295,6 +369,7 @@ export class PaintPage extends Screen {
 
   private moveTo(step: -1 | 1): void {
     if (this.list.length === 0) return;
+    this.keepPicture();
     this.currentIndex = stepVehicle(this.currentIndex, step, this.list.length);
     const record = this.list[this.currentIndex] as TransportRecord;
     handOverOutline(this.platform.keyValue, record);
@@ -306,6 +381,7 @@ export class PaintPage extends Screen {
   saveImage(): void {
     if (this.saving) return;
     this.saving = true;
+    this.keepPicture();
     this.platform.permissions
       .request(STORAGE)
       .then(

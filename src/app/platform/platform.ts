@@ -151,6 +151,24 @@ export interface OfflineStore {
   status(): Promise<OfflineFiles | null>;
 }
 
+/** A picture file for the share sheet. */
+export interface SharedFile {
+  readonly png: Blob;
+  /** The file's name, with its extension. */
+  readonly name: string;
+  readonly title: string;
+}
+
+/**
+ * What became of a file share: the system sheet took it, or, where the device has no sheet for files, it
+ * went to the downloads; `unshared` when neither could be done.
+ */
+export type FileShareOutcome = 'sheet' | 'downloaded' | 'unshared';
+
+export interface FileShare {
+  share(file: SharedFile): Promise<FileShareOutcome>;
+}
+
 /**
  * Records kept by key in a store of the device that holds more than the key-value store (IndexedDB in the
  * browser and in the phone shells' web views). Every call rejects when the device has no such store.
@@ -158,6 +176,8 @@ export interface OfflineStore {
 export interface RecordStore<Value> {
   get(key: string): Promise<Value | undefined>;
   keys(): Promise<string[]>;
+  /** Every record, in key order, in one read. */
+  all(): Promise<Array<{ key: string; value: Value }>>;
   /** Rejects with an error named `QuotaExceededError` when the device has no room left. */
   put(key: string, value: Value): Promise<void>;
   delete(key: string): Promise<void>;
@@ -209,6 +229,7 @@ export interface Platform {
   readonly microphone: Microphone;
   /** The device's store of larger records, one store per name. */
   records<Value>(name: string): RecordStore<Value>;
+  readonly fileShare: FileShare;
   /** Only where the app keeps its own files for offline starts (the web build). */
   readonly offline?: OfflineStore;
 }

@@ -1,6 +1,7 @@
 import type { DataService } from './data.service';
 import type { FamilyVoicesService } from './family-voices.service';
 import type { GrownUpSettingsService } from './grown-up-settings.service';
+import type { KeptPicturesService } from './kept-pictures.service';
 import type { LevelsService } from './levels.service';
 import type { NetworkInspectorService } from './network-inspector.service';
 import type { FirebasePushNotificationsService } from './push-notifications.service';
@@ -17,6 +18,7 @@ export interface AppServices {
   readonly share: ShareService;
   readonly push: FirebasePushNotificationsService;
   readonly grownUps: GrownUpSettingsService;
+  readonly pictures: KeptPicturesService;
   readonly voices: FamilyVoicesService;
   readonly levels: LevelsService;
 }

@@ -4,6 +4,7 @@ import type { AppServices } from './app-services';
 import { DataService } from './data.service';
 import { FamilyVoicesService } from './family-voices.service';
 import { GrownUpSettingsService } from './grown-up-settings.service';
+import { KeptPicturesService } from './kept-pictures.service';
 import { LevelsService } from './levels.service';
 import { NetworkInspectorService } from './network-inspector.service';
 import { FirebasePushNotificationsService } from './push-notifications.service';
@@ -26,6 +27,7 @@ export function createServices(platform: Platform, settings: Settings): AppServi
     share: new ShareService(storage, platform),
     push,
     grownUps,
+    pictures: new KeptPicturesService(platform),
     voices: new FamilyVoicesService(platform, grownUps),
     levels: new LevelsService(platform.keyValue),
   };

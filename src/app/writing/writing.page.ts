@@ -2,11 +2,13 @@ import { html } from 'lit-html';
 import { createRef, type Ref, ref } from 'lit-html/directives/ref.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { handedOverOutline } from '../services/hand-over';
+import { asPng, type KeptPicture } from '../services/kept-pictures';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
 import { HAPPY_SOUNDS } from '../ui/happy-sounds';
 import { pictureButton, pictureOrWord } from '../ui/picture-button';
+import { capturePicture, PictureKeeper } from '../ui/picture-keeper';
 import { PixelHistory } from '../ui/pixel-history';
 import { homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import {
@@ -22,6 +24,12 @@ import './writing.css';
 
 const PENCILS = 'assets/image/writing/pencil';
 const WRITING = 'assets/image/writing';
+
+/** Whether any pixel of a drawing's surface has been drawn on. */
+function hasInk(data: Uint8ClampedArray): boolean {
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+  return false;
+}
 
 function pencilPicture(index: number): Record<string, string> {
   const url = `url("${assetUrl(`${PENCILS}/${index + 1}.png`)}")`;
@@ -46,15 +54,80 @@ export class WritingPage extends Screen {
   // The surface as it was when the stroke in progress began.
   private strokeStart: Uint8ClampedArray | null = null;
   canUndo = false;
+  /** Keeps the drawing on the device whenever the child leaves it. */
+  private readonly keeper: PictureKeeper;
+  private readonly vehicle: string;
+  private readonly restoring: Promise<KeptPicture | null> | null;
 
   constructor(context: ScreenContext) {
     super(context);
     this.coloringImage = handedOverOutline(this.platform.keyValue);
+    this.vehicle = this.coloringImage.split('/').pop()?.replace('.svg', '') ?? '';
+    this.keeper = new PictureKeeper(this.services.pictures, 'writing');
+    const id = this.params.picture;
+    this.restoring = id ? this.services.pictures.get(id).catch(() => null) : null;
   }
 
   override init(): void {
     // Sized once the screen has been laid out, so the drawing area has its final size.
-    this.scope.setTimeout(() => this.sizeSurface(), 0);
+    this.scope.setTimeout(() => {
+      this.sizeSurface();
+      if (this.restoring) this.restore(this.restoring);
+    }, 0);
+  }
+
+  override left(): void {
+    this.keepPicture();
+  }
+
+  /** Puts a kept drawing's strokes back, pixel for pixel. */
+  private restore(restoring: Promise<KeptPicture | null>): void {
+    restoring
+      .then(async (kept) => {
+        if (!kept?.layer) throw new Error('it is no longer kept');
+        const bitmap = await createImageBitmap(asPng(kept.layer));
+        const canvas = this.surface.value;
+        if (!this.scope.alive || !canvas || !this.pen) return;
+        this.pen.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+        bitmap.close();
+        this.keeper.carryOn(kept.id);
+      })
+      .catch((error: unknown) =>
+        this.platform.log.error(`The kept drawing could not be opened: ${String(error)}`),
+      );
+  }
+
+  /** Keeps the drawing as it is now: the paper, the outline and the strokes, and the strokes alone. */
+  keepPicture(): void {
+    this.endDrawing();
+    this.keeper.keep(this.vehicle, () => {
+      const canvas = this.surface.value;
+      const pixels = this.readSurface();
+      if (!canvas || !pixels || !hasInk(pixels.data)) return null;
+      const whole = document.createElement('canvas');
+      whole.width = canvas.width;
+      whole.height = canvas.height;
+      const pen = whole.getContext('2d');
+      if (!pen) return null;
+      pen.fillStyle = '#fff';
+      pen.fillRect(0, 0, whole.width, whole.height);
+      const outline = this.host.querySelector<HTMLImageElement>('.writing-outline');
+      if (outline?.complete && outline.naturalWidth > 0) {
+        const at = canvas.getBoundingClientRect();
+        const box = outline.getBoundingClientRect();
+        // Both move together while the screen slides, so the outline's place on the surface holds.
+        const scale = canvas.width / (at.width || canvas.width);
+        pen.drawImage(
+          outline,
+          (box.left - at.left) * scale,
+          (box.top - at.top) * scale,
+          box.width * scale,
+          box.height * scale,
+        );
+      }
+      pen.drawImage(canvas, 0, 0);
+      return capturePicture(whole, canvas);
+    });
   }
 
   override viewReady(): void {
@@ -94,6 +167,10 @@ export class WritingPage extends Screen {
     this.scope.listen(canvas, 'pointercancel', lift);
     this.scope.listen(canvas, 'lostpointercapture', lift);
     this.scope.listen(window, 'blur', () => this.endDrawing());
+    // Going to the background may be the last the app sees of the drawing.
+    this.scope.listen(document, 'visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this.keepPicture();
+    });
   }
 
   private follow(step: PenStep): void {
@@ -160,6 +237,7 @@ export class WritingPage extends Screen {
   }
 
   private historyChanged(): void {
+    this.keeper.changed();
     this.canUndo = this.history.canUndo;
     this.redraw();
   }

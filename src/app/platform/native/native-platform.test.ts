@@ -91,6 +91,9 @@ describe.each([
     const plugin: SocialSharingPlugin = {
       shareViaFacebook: share('shareViaFacebook'),
       shareViaWhatsApp: share('shareViaWhatsApp'),
+      shareWithOptions: () => {
+        throw new Error('no file is shared here');
+      },
     };
     return { calls, plugin };
   }

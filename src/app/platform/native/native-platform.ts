@@ -13,7 +13,7 @@ import { alerts, networkMonitor, screenOrientation, splashScreen, statusBar } fr
 import { nativeBackKey } from './native-back-key';
 import { nativeGallery, nativePermissions } from './native-gallery';
 import { nativePush } from './native-push';
-import { nativeShare } from './native-share';
+import { nativeFileShare, nativeShare } from './native-share';
 
 export const nativeKeyValueBackend: KeyValueBackend = Preferences;
 
@@ -68,5 +68,6 @@ export function createNativePlatform(options: NativePlatformOptions): Platform {
     // The web view's own microphone and IndexedDB: the shells grant the page's microphone request.
     microphone: webMicrophone,
     records: indexedDbRecords,
+    fileShare: nativeFileShare(),
   };
 }

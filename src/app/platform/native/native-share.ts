@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import type { SocialShare } from '../platform';
+import type { FileShare, SocialShare } from '../platform';
 
 type Done = (result: unknown) => void;
 
@@ -7,6 +7,8 @@ type Done = (result: unknown) => void;
 export interface SocialSharingPlugin {
   shareViaFacebook(message: string, image: string | null, url: string | null, ok: Done, failed: Done): void;
   shareViaWhatsApp(message: string, image: string | null, url: string | null, ok: Done, failed: Done): void;
+  /** `files` may be data URIs; `df:<name>;data:…` names the file the plugin writes for the sheet. */
+  shareWithOptions(options: { files: string[]; subject?: string }, ok: Done, failed: Done): void;
 }
 
 function installedPlugin(): SocialSharingPlugin {
@@ -22,7 +24,7 @@ function installedPlugin(): SocialSharingPlugin {
  * reports and rejects with its error as the plugin gives it, so the caller can log either.
  */
 export function nativeShare(plugin: () => SocialSharingPlugin = installedPlugin): SocialShare {
-  const direct = (method: keyof SocialSharingPlugin, text: string, image: string | null) =>
+  const direct = (method: 'shareViaFacebook' | 'shareViaWhatsApp', text: string, image: string | null) =>
     new Promise<unknown>((resolve, reject) => plugin()[method](text, image, null, resolve, reject));
   return {
     sheet: async (request) => {
@@ -36,5 +38,31 @@ export function nativeShare(plugin: () => SocialSharingPlugin = installedPlugin)
     },
     facebook: (text, image) => direct('shareViaFacebook', text, image),
     whatsapp: (text, image) => direct('shareViaWhatsApp', text, image),
+  };
+}
+
+function dataUri(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * A picture file through the system share sheet. The social-sharing plugin already in the shells writes a
+ * data URI to a file of the app's own (no storage permission) and hands the sheet that file, so no file
+ * plugin is needed for it.
+ */
+export function nativeFileShare(plugin: () => SocialSharingPlugin = installedPlugin): FileShare {
+  return {
+    async share(file) {
+      const files = [`df:${file.name};${await dataUri(file.png)}`];
+      await new Promise<unknown>((resolve, reject) =>
+        plugin().shareWithOptions({ files, subject: file.title }, resolve, reject),
+      );
+      return 'sheet';
+    },
   };
 }

@@ -56,6 +56,11 @@ export function indexedDbRecords<Value>(name: string): RecordStore<Value> {
         navigator.storage?.persist?.().catch(() => {});
       }
     },
+    all: async () => {
+      const objects = (await database()).transaction(OBJECTS, 'readonly').objectStore(OBJECTS);
+      const [keys, values] = await Promise.all([done(objects.getAllKeys()), done(objects.getAll())]);
+      return keys.flatMap((key, i) => (typeof key === 'string' ? [{ key, value: values[i] as Value }] : []));
+    },
     delete: (key) => run('readwrite', (objects) => objects.delete(key)),
     clear: () => run('readwrite', (objects) => objects.clear()),
   };

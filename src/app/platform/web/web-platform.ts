@@ -12,6 +12,7 @@ import {
   browserSplash,
   browserStatusBar,
 } from './web-basics';
+import { webFileShare } from './web-file-share';
 import { webMicrophone } from './web-microphone';
 import { webPush } from './web-push';
 import { webShare } from './web-share';
@@ -59,5 +60,6 @@ export function createWebPlatform(options: WebPlatformOptions): Platform {
     microphone: webMicrophone,
     records: indexedDbRecords,
     offline: workerOfflineStore,
+    fileShare: webFileShare,
   };
 }
