@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { appIcons } from './app-icon/icons.mjs';
 import { aliveSvg, withBolts } from './lib/alive.mjs';
+import { fitOutline } from './lib/fit-outline.mjs';
 import { encodeGif } from './lib/gif.mjs';
 import { outlineSvg } from './lib/outline.mjs';
 import { svgToPng } from './lib/render.mjs';
@@ -53,6 +54,7 @@ export async function buildContent({ log = console.log } = {}) {
   };
 
   const missing = [];
+  const fitted = [];
   for (const record of vehicleRecords()) {
     const sourcePath = join(ROOT, 'content/vehicles', `${record.key}.svg`);
     if (!existsSync(sourcePath)) {
@@ -66,9 +68,17 @@ export async function buildContent({ log = console.log } = {}) {
     for (const scale of SCALED) {
       count('pictures', write(scaledPath(picture, scale), await svgToPng(drawn, VEHICLE_SHOWN * scale)));
     }
-    count('outlines', write(join(ASSETS, 'image/paint/transport', `${record.key}.svg`), outlineSvg(source)));
+    const outline = fitOutline(outlineSvg(source));
+    count('outlines', write(join(ASSETS, 'image/paint/transport', `${record.key}.svg`), outline.svg));
+    fitted.push(`${record.key} ${outline.changes.size}${outline.inkedRows ? ' +inked' : ''}`);
+    if (outline.left.narrow)
+      log(`  outline of ${record.key}: ${outline.left.narrow} regions still too narrow`);
     count('moving', write(join(ASSETS, 'image/alive', `${record.key}.svg`), aliveSvg(source)));
   }
+
+  log(
+    `outline details shrunk or left out for a finger (+inked: a narrow part drawn solid): ${fitted.join(', ')}`,
+  );
 
   for (const picture of uiPictures()) {
     count('UI pictures', write(join(ASSETS, picture.out), await svgToPng(picture.svg, picture.width)));

@@ -8,7 +8,9 @@ import { describe, expect, it } from 'vitest';
 import catalogue from '../src/app/services/catalogue.json';
 import { BROWSER_PICTURE, HOME_TILE_PICTURE, type ShownSize } from '../src/app/ui/picture-sizes';
 import { appIcons } from './app-icon/icons.mjs';
-import { outlineRegions } from './lib/outline-regions.mjs';
+import { coverage } from './lib/coverage.mjs';
+import { CANVAS_SIZES, outlineRegions } from './lib/outline-regions.mjs';
+import { outlineWidths } from './lib/region-widths.mjs';
 import { SCALED, scaledPath } from './lib/scaled.mjs';
 import { viewBoxOf } from './lib/svg.mjs';
 import { animations } from './ui/animations.mjs';
@@ -75,6 +77,9 @@ function sources(): Map<string, string> {
   return map;
 }
 
+// A check that renders or decodes every shipped file takes seconds on a busy machine: it is not a speed test.
+const WALK_TIMEOUT = 60_000;
+
 describe('paths the app names', () => {
   it('finds every asset that a source file names in a plain string', () => {
     const named = new Set<string>();
@@ -125,29 +130,47 @@ describe('paths the app names', () => {
 });
 
 describe('pictures', () => {
-  it('decodes every PNG and gives it the aspect of its source, and every PNG has a source', async () => {
-    const known = sources();
-    const pngs = [
-      ...filesUnder(ASSETS, /\.png$/),
-      ...filesUnder(join(PUBLIC, 'icons'), /\.png$/),
-      ...filesUnder(join(ROOT, 'content/app-icon'), /\.png$/),
-    ];
-    const wrong: string[] = [];
-    for (const png of pngs) {
-      const name = relative(ROOT, png);
-      const svg = known.get(png);
-      if (!svg) {
-        wrong.push(`${name}: no source makes it`);
-        continue;
+  // So the vehicle browser shows every vehicle at a like size, none lost in its square, none crammed.
+  it(
+    'fill between 35% and 60% of their square with the vehicle',
+    async () => {
+      const off: string[] = [];
+      for (const record of records) {
+        const share = await coverage(join(ASSETS, 'image/categories', record.image));
+        if (share < 0.35 || share > 0.6) off.push(`${record.key} ${(100 * share).toFixed(1)}%`);
       }
-      const { width, height } = await pixels(png);
-      const box = viewBoxOf(svg);
-      const expectedHeight = (width * box.height) / box.width;
-      if (Math.abs(height - expectedHeight) > 1)
-        wrong.push(`${name}: ${width}x${height}, source ${box.width}x${box.height}`);
-    }
-    expect(wrong).toEqual([]);
-  });
+      expect(off).toEqual([]);
+    },
+    WALK_TIMEOUT,
+  );
+
+  it(
+    'decodes every PNG and gives it the aspect of its source, and every PNG has a source',
+    async () => {
+      const known = sources();
+      const pngs = [
+        ...filesUnder(ASSETS, /\.png$/),
+        ...filesUnder(join(PUBLIC, 'icons'), /\.png$/),
+        ...filesUnder(join(ROOT, 'content/app-icon'), /\.png$/),
+      ];
+      const wrong: string[] = [];
+      for (const png of pngs) {
+        const name = relative(ROOT, png);
+        const svg = known.get(png);
+        if (!svg) {
+          wrong.push(`${name}: no source makes it`);
+          continue;
+        }
+        const { width, height } = await pixels(png);
+        const box = viewBoxOf(svg);
+        const expectedHeight = (width * box.height) / box.width;
+        if (Math.abs(height - expectedHeight) > 1)
+          wrong.push(`${name}: ${width}x${height}, source ${box.width}x${box.height}`);
+      }
+      expect(wrong).toEqual([]);
+    },
+    WALK_TIMEOUT,
+  );
 
   it("renders the home tiles and the browser's vehicles at once, twice and three times the size the app shows them", async () => {
     const shown: [string, ShownSize][] = [
@@ -239,6 +262,7 @@ describe('outline drawings', () => {
     ).toEqual([]);
   });
 
+  // Solid black is allowed: a part too thin to colour is drawn solid, as a colouring book does.
   it('are black lines only, with crisp edges', () => {
     const faults: string[] = [];
     for (const path of outlines) {
@@ -251,7 +275,7 @@ describe('outline drawings', () => {
         if (value !== 'crispEdges') faults.push(`${name}: shape-rendering ${value}`);
       }
       for (const [, value] of svg.matchAll(/\sfill="([^"]*)"/g))
-        if (value !== 'none') faults.push(`${name}: fill ${value}`);
+        if (value !== 'none' && value !== '#000') faults.push(`${name}: fill ${value}`);
       for (const [, value] of svg.matchAll(/\sstroke="([^"]*)"/g)) {
         if (value !== '#000' && value !== 'none') faults.push(`${name}: stroke ${value}`);
       }
@@ -265,18 +289,43 @@ describe('outline drawings', () => {
   });
 
   // A region smaller than this stays white in a finished painting: no finger can tap it.
-  it('leave no closed region too small for a finger at either paint canvas size', () => {
-    const specks: string[] = [];
-    for (const path of outlines) {
-      for (const size of outlineRegions(readFileSync(path, 'utf8'))) {
-        if (size.specks.length) {
-          specks.push(
-            `${relative(ASSETS, path)} at ${size.width}x${size.height}: ${size.specks.join(', ')} px (least ${size.least})`,
-          );
+  it(
+    'leave no closed region too small for a finger at either paint canvas size',
+    () => {
+      const specks: string[] = [];
+      for (const path of outlines) {
+        for (const size of outlineRegions(readFileSync(path, 'utf8'))) {
+          if (size.specks.length) {
+            specks.push(
+              `${relative(ASSETS, path)} at ${size.width}x${size.height}: ${size.specks.join(', ')} px (least ${size.least})`,
+            );
+          }
         }
       }
-    }
-    expect(outlines.length).toBe(records.length);
-    expect(specks).toEqual([]);
-  });
+      expect(outlines.length).toBe(records.length);
+      expect(specks).toEqual([]);
+    },
+    WALK_TIMEOUT,
+  );
+
+  // A finger lands about 10 px wide: a region narrower than that is tapped on its line and stays white.
+  it(
+    'leave no closed region too narrow for a finger at either paint canvas size',
+    () => {
+      const narrow: string[] = [];
+      for (const path of outlines) {
+        for (const { width, height, across } of CANVAS_SIZES) {
+          for (const region of outlineWidths(readFileSync(path, 'utf8'), width, height)) {
+            if (region.across < across) {
+              narrow.push(
+                `${relative(ASSETS, path)} at ${width}x${height}: ${region.across.toFixed(1)} px across at ${region.x},${region.y} (least ${across})`,
+              );
+            }
+          }
+        }
+      }
+      expect(narrow).toEqual([]);
+    },
+    WALK_TIMEOUT,
+  );
 });

@@ -5,6 +5,8 @@ import { createServices } from './app/services/create-services';
 import { assetUrl, settings } from './app/settings';
 import { AppShell } from './app/shell/app-shell';
 import { followChildSafeMode } from './app/ui/child-safe-look';
+import { refusePictureMenus } from './app/ui/no-picture-menu';
+import { showNotice } from './app/ui/notice';
 
 /** Resolves after the next frame is out, or after a short while where no frames are drawn (a hidden tab). */
 function afterNextFrame(): Promise<void> {
@@ -17,6 +19,7 @@ function afterNextFrame(): Promise<void> {
 async function start(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) return;
+  refusePictureMenus();
   // The page draws the home screen itself (home/first-frame.ts); the app starts once that frame is out, so
   // that a script already at hand (the installed app's) does not hold it up. A tap made before then is kept
   // and acted on as soon as the home screen has taken the page's elements over.
@@ -25,7 +28,15 @@ async function start(): Promise<void> {
   const platform = await createPlatform({ assetUrl, vapidPublicKey: settings.vapidPublicKey });
   const services = createServices(platform, settings);
   followChildSafeMode(services.grownUps);
-  const shell = new AppShell(root, routes, services, platform);
+  const shell = new AppShell(root, routes, services, platform, {
+    tellUnavailable: () => showNotice('Oops! That did not open. Tap again and the app starts anew.'),
+    // Offline, a new start would find no page at all; the next tap tries the screen's code again instead.
+    reloadPage: () => {
+      if (!navigator.onLine) return false;
+      location.reload();
+      return true;
+    },
+  });
   new AppComponent(services, platform);
   shell.setRoot('');
   await shell.settled();

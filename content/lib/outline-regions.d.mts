@@ -1,4 +1,4 @@
-export const CANVAS_SIZES: { width: number; height: number; least: number }[];
+export const CANVAS_SIZES: { width: number; height: number; least: number; across: number }[];
 export function outlineRegions(outline: string): {
   width: number;
   height: number;

@@ -3,9 +3,11 @@
 import { Resvg } from '@resvg/resvg-js';
 import { closedRegions } from './regions.mjs';
 
+// `least` is the fewest pixels and `across` the narrowest width (the widest circle inside) a region may
+// have and still take a child's finger.
 export const CANVAS_SIZES = [
-  { width: 390, height: 422, least: 100 },
-  { width: 320, height: 300, least: 60 },
+  { width: 390, height: 422, least: 100, across: 12 },
+  { width: 320, height: 300, least: 60, across: 10 },
 ];
 
 export function stretched(svg, width, height) {

@@ -61,7 +61,7 @@ export function distanceSquared(inside, width, height) {
 }
 
 // Every closed region (4-connected pure white not touching the edge) with its pixel count, its width
-// in pixels (a strip w pixels wide reads w) and a point at its widest, where a finger would land.
+// in pixels (a strip of an odd w pixels reads w, of an even w, w - 1: never more than it is) and a point at its widest, where a finger would land.
 export function regionWidths(rgba, width, height) {
   const white = new Uint8Array(width * height);
   for (let i = 0; i < width * height; i++) {
@@ -107,7 +107,8 @@ export function regionWidths(rgba, width, height) {
       y: Math.floor(best / width),
     });
   }
-  return { regions: regions.filter((r) => r.closed), label };
+  const outside = regions.filter((r) => !r.closed).reduce((sum, r) => sum + r.size, 0);
+  return { regions: regions.filter((r) => r.closed), label, outside };
 }
 
 // The closed regions of an outline at one canvas size, as resvg draws it stretched there.

@@ -4,8 +4,10 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { fitOutline } from '../lib/fit-outline.mjs';
 import { outlineSvg } from '../lib/outline.mjs';
 import { outlineRegions } from '../lib/outline-regions.mjs';
+import { outlineWidths } from '../lib/region-widths.mjs';
 import { regionsOf } from '../lib/regions.mjs';
 
 const args = process.argv.slice(2);
@@ -26,6 +28,11 @@ function render(svg, background) {
 
 for (const key of keys) {
   const source = readFileSync(join('content/vehicles', `${key}.svg`), 'utf8');
+  // The outline as the build makes it, fitted to a finger; and what the drawing itself leaves too narrow.
+  const fitted = fitOutline(outlineSvg(source));
+  console.log(
+    `${key}: ${fitted.changes.size} details shrunk or left out${fitted.inkedRows ? ', narrow parts drawn solid' : ''}`,
+  );
   writeFileSync(
     join(outDir, `${key}.png`),
     render(source.replace(/<svg\b/, '<svg width="512" height="512"'), 'rgba(0,0,0,0)').asPng(),
@@ -34,12 +41,15 @@ for (const key of keys) {
     [390, 422],
     [320, 300],
   ]) {
-    const image = render(stretched(outlineSvg(source), w, h), 'white');
+    const image = render(stretched(fitted.svg, w, h), 'white');
     writeFileSync(join(outDir, `${key}-outline-${w}x${h}.png`), image.asPng());
     const { regions, impure } = regionsOf(image.pixels, w, h);
-    console.log(`${key} ${w}x${h}: ${regions} closed regions, ${impure} impure pixels`);
+    const narrowest = Math.min(...outlineWidths(outlineSvg(source), w, h).map((r) => r.across));
+    console.log(
+      `${key} ${w}x${h}: ${regions} closed regions, ${impure} impure pixels; as drawn, narrowest ${narrowest.toFixed(1)} px`,
+    );
   }
-  for (const size of outlineRegions(outlineSvg(source))) {
+  for (const size of outlineRegions(fitted.svg)) {
     const specks = size.specks.length ? `, too small to fill: ${size.specks.join(', ')} px` : '';
     console.log(
       `${key} ${size.width}x${size.height}: smallest region ${size.smallest} px (least ${size.least})${specks}`,

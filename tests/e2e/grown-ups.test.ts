@@ -328,6 +328,30 @@ test.describe('ways out of the app', () => {
     });
   }
 
+  test('a wrong key and a tap on another way out in the same moment: the second gate waits for the grown-up', async ({
+    page,
+  }) => {
+    const saved = await started(page, 'true');
+    await page.getByRole('button', { name: 'Share on Facebook' }).click();
+    await expect(gate(page)).toBeVisible();
+    const words = (await gate(page).locator('.gate-question').textContent()) ?? '';
+    const wrong = (digitOf(words.split(',')[0] ?? '') + 1) % 10;
+    // Both in one task: the first gate ends while its history entry is still going, and the second is asked.
+    await page.evaluate((digit) => {
+      document.querySelector<HTMLElement>(`.grown-up-gate .gate-key[aria-label="${digit}"]`)?.click();
+      document.querySelector<HTMLElement>('.screen:not([hidden]) [aria-label="Share on WhatsApp"]')?.click();
+    }, wrong);
+    await expect(gate(page)).toBeVisible();
+    // Long past the first gate's history step: the second is still up, and answering it goes to WhatsApp.
+    await expect.poll(() => page.evaluate(() => history.state?.grownUpGate === true)).toBe(true);
+    await page.waitForTimeout(500);
+    await expect(gate(page)).toBeVisible();
+    await passGate(page);
+    await expect
+      .poll(async () => (await exits(page, saved)).opened)
+      .toEqual([expect.stringMatching(WHATSAPP)]);
+  });
+
   test('random taps never get through the gate in 60 tries', async ({ page }) => {
     test.setTimeout(180_000);
     const saved = await started(page, 'true');
@@ -602,6 +626,30 @@ test.describe("the grown-ups' corner", () => {
     await mode.click();
     expect(await storedValue(page, 'child-safe')).toBe('false');
     expect(await openedWindows(page)).toEqual([]);
+  });
+
+  test('a choice the device cannot keep is said so on the screen, and holds for the run', async ({
+    page,
+  }) => {
+    // A full store: every write of the app's keys is refused.
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.startsWith('CapacitorStorage.'))
+          throw new DOMException('The store is full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await stubShareTargets(page);
+    await openApp(page);
+    await openGrownUps(page);
+    const notKept = topScreen(page).getByRole('alert');
+    await expect(notKept).toHaveCount(0);
+    await page.getByRole('switch', { name: 'Child-safe mode' }).click();
+    await expect(notKept).toContainText('could not keep your choice');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Share on Facebook' }).click();
+    await expect(gate(page)).toBeVisible();
   });
 
   test('volume and sound apply to every sound at once, a playing one too, and are stored', async ({

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { CANVAS_SIZES } from '../../content/lib/outline-regions.mjs';
+import { regionWidths } from '../../content/lib/region-widths.mjs';
 import { closedRegions, regionsOf } from '../../content/lib/regions.mjs';
 
 type VehicleRecord = { title: string; key: string };
@@ -72,21 +73,28 @@ test.describe('outline drawings on the paint canvas', () => {
   });
 
   for (const record of catalogue.flat()) {
-    test(`${record.title} has at least 6 closed regions, none too small to fill, and only black and white pixels`, async ({
+    test(`${record.title} has at least 6 closed regions, none too small or narrow to fill, and only black and white pixels`, async ({
       page,
     }) => {
       await blankPage(page);
       const src = `/assets/image/paint/transport/${record.key}.svg`;
       const response = await page.request.get(src);
       expect(response.status(), `${src} is served`).toBe(200);
-      for (const { width, height, least } of CANVAS_SIZES) {
-        const { sizes, impure } = closedRegions(await canvasPixels(page, src, width, height), width, height);
+      for (const { width, height, least, across } of CANVAS_SIZES) {
+        const pixels = await canvasPixels(page, src, width, height);
+        const { sizes, impure } = closedRegions(pixels, width, height);
         expect(impure, `pixels neither black nor white at ${width}x${height}`).toBe(0);
         expect(sizes.length, `closed regions at ${width}x${height}`).toBeGreaterThanOrEqual(6);
         // Chromium may close a gap the content tools leave open: every region must still take a finger.
         expect(
           sizes.filter((size) => size < least),
           `regions under ${least} px at ${width}x${height}`,
+        ).toEqual([]);
+        expect(
+          regionWidths(pixels, width, height)
+            .regions.filter((region) => region.across < across)
+            .map((region) => `${region.across.toFixed(1)} px across at ${region.x},${region.y}`),
+          `regions under ${across} px across at ${width}x${height}`,
         ).toEqual([]);
       }
     });

@@ -42,6 +42,8 @@ export class GrownUpsPage extends Screen {
   notifications: NotificationState = 'not asked';
   confirmingClear = false;
   bestTimeCleared = false;
+  /** The device refused to keep a choice made here: it holds until the app closes. */
+  notKept = false;
   private readonly picturesCard: PicturesCard;
 
   constructor(context: ScreenContext) {
@@ -49,6 +51,7 @@ export class GrownUpsPage extends Screen {
     this.picturesCard = new PicturesCard(this.services.pictures, () => this.redraw());
     this.scope.onDestroy(this.services.grownUps.onChange(() => this.redraw()));
     this.scope.onDestroy(this.services.playTime.onChange(() => this.redraw()));
+    this.scope.onDestroy(this.services.grownUps.onNotKept(() => this.choiceNotKept()));
     if (this.platform.offline) this.offline = 'Looking…';
   }
 
@@ -83,10 +86,18 @@ export class GrownUpsPage extends Screen {
 
   clearBestTime(confirmed: boolean): void {
     if (confirmed) {
-      clearBestTime(this.platform.keyValue);
+      void clearBestTime(this.platform.keyValue).then((kept) => {
+        if (!kept) this.choiceNotKept();
+      });
       this.bestTimeCleared = true;
     }
     this.confirmingClear = false;
+    this.redraw();
+  }
+
+  private choiceNotKept(): void {
+    if (!this.scope.alive) return;
+    this.notKept = true;
     this.redraw();
   }
 
@@ -109,6 +120,14 @@ export class GrownUpsPage extends Screen {
         <span class="grown-ups-balance"></span>
       </header>
       <div class="grown-ups-content">
+        ${
+          this.notKept
+            ? html`<p class="gu-card gu-not-kept" role="alert">
+                This device could not keep your choice (it may be full): it holds until the app is closed,
+                and is gone at the next start.
+              </p>`
+            : ''
+        }
         <section class="gu-card">
           <label class="gu-switch">
             <span class="gu-name">Child-safe mode</span>

@@ -41,6 +41,7 @@ function tile(home: HomeActions, { categoryId, picture: path, label, locked }: T
   return html`<button type="button" class="home-tile ${locked ? 'locked' : ''}" aria-label=${label}
     @click=${() => home.goImages(categoryId)}>
     ${picture(path, '', 'home-tile-picture', HOME_TILE_PICTURE)}
+    <span class="home-tile-missing" aria-hidden="true">Oops! The picture did not come.</span>
     ${locked ? html`<span class="home-tile-cover"></span>${picture('assets/image/general/lock.png', '', 'home-tile-lock')}` : ''}
     <span class="home-tile-label">${label}${locked ? html`<span class="home-tile-label-cover"></span>` : ''}</span>
   </button>`;

@@ -18,10 +18,8 @@ let asking: Promise<boolean> | null = null;
 let waiting: ((answer: boolean) => void) | null = null;
 let gatesAsked = 0;
 
-// `overScreens` tells the shell that the entry lies above the screens' own.
 interface GateEntry {
   readonly grownUpGate: number;
-  readonly overScreens: true;
 }
 
 /**
@@ -115,7 +113,7 @@ export function askGrownUp(random: () => number = Math.random): Promise<boolean>
     });
     draw();
     document.body.append(dialog);
-    history.pushState({ grownUpGate: number, overScreens: true } satisfies GateEntry, '');
+    history.pushState({ grownUpGate: number } satisfies GateEntry, '');
     window.addEventListener('popstate', onBack);
     dialog.showModal();
     dialog.querySelector<HTMLElement>('.gate-key')?.blur();

@@ -13,10 +13,8 @@ const PICTURE = 'assets/image/rest/asleep.png';
 // A late tick (a slow phone, a stalled timer) counts no more than this much play.
 const LONGEST_TICK_MS = 5000;
 
-// `overScreens` tells the shell that the entry lies above the screens' own.
 interface RestEntry {
   readonly restScreen: true;
-  readonly overScreens: true;
 }
 
 /**
@@ -102,7 +100,7 @@ export function keepPlayTime(playTime: PlayTimeService, audio: AudioOutput, mode
     passed = false;
     draw();
     dialog.showModal();
-    history.pushState({ restScreen: true, overScreens: true } satisfies RestEntry, '');
+    history.pushState({ restScreen: true } satisfies RestEntry, '');
     sound(REST_TUNE);
   };
   const hide = () => {
@@ -115,7 +113,7 @@ export function keepPlayTime(playTime: PlayTimeService, audio: AudioOutput, mode
   window.addEventListener('popstate', () => {
     const state = history.state as { grownUpGate?: unknown } | null;
     if (resting && !onRestEntry() && state?.grownUpGate === undefined)
-      history.pushState({ restScreen: true, overScreens: true } satisfies RestEntry, '');
+      history.pushState({ restScreen: true } satisfies RestEntry, '');
   });
 
   const follow = () => {

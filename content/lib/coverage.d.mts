@@ -1,0 +1,1 @@
+export function coverage(pngPath: string): Promise<number>;
