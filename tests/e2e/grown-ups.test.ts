@@ -332,24 +332,25 @@ test.describe('ways out of the app', () => {
     page,
   }) => {
     const saved = await started(page, 'true');
-    await page.getByRole('button', { name: 'Share on Facebook' }).click();
+    await game(page, 'Paint Game', 'paint');
+    await expect(page.locator('.paint-loading')).toBeHidden();
+    await reach(page, 'Share', 'share');
+    await page.getByRole('button', { name: 'SHARE', exact: true }).click();
     await expect(gate(page)).toBeVisible();
     const words = (await gate(page).locator('.gate-question').textContent()) ?? '';
     const wrong = (digitOf(words.split(',')[0] ?? '') + 1) % 10;
     // Both in one task: the first gate ends while its history entry is still going, and the second is asked.
     await page.evaluate((digit) => {
       document.querySelector<HTMLElement>(`.grown-up-gate .gate-key[aria-label="${digit}"]`)?.click();
-      document.querySelector<HTMLElement>('.screen:not([hidden]) [aria-label="Share on WhatsApp"]')?.click();
+      document.querySelector<HTMLElement>('.screen:not([hidden]) .share-button')?.click();
     }, wrong);
     await expect(gate(page)).toBeVisible();
-    // Long past the first gate's history step: the second is still up, and answering it goes to WhatsApp.
-    await expect.poll(() => page.evaluate(() => history.state?.grownUpGate === true)).toBe(true);
+    // Long past the first gate's history step: the second is still up, and answering it shares once.
+    await expect.poll(() => page.evaluate(() => typeof history.state?.grownUpGate === 'number')).toBe(true);
     await page.waitForTimeout(500);
     await expect(gate(page)).toBeVisible();
     await passGate(page);
-    await expect
-      .poll(async () => (await exits(page, saved)).opened)
-      .toEqual([expect.stringMatching(WHATSAPP)]);
+    await expect.poll(async () => (await exits(page, saved)).shared).toBe(1);
   });
 
   test('random taps never get through the gate in 60 tries', async ({ page }) => {
@@ -648,8 +649,9 @@ test.describe("the grown-ups' corner", () => {
     await page.getByRole('switch', { name: 'Child-safe mode' }).click();
     await expect(notKept).toContainText('could not keep your choice');
     await page.getByRole('button', { name: 'Home' }).click();
-    await page.getByRole('button', { name: 'Share on Facebook' }).click();
-    await expect(gate(page)).toBeVisible();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+    // Child-safe mode holds for the run: the grown-ups' buttons are gone from home.
+    expect(await grownUpsButtonsOnShow(page)).toEqual([]);
   });
 
   test('volume and sound apply to every sound at once, a playing one too, and are stored', async ({
