@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer as createHttpServer, get } from 'node:http';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer, get, request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +10,11 @@ import { staticFiles } from './static-files.mjs';
 
 const SCRIPT = 'const app = "vroomlets";\n'.repeat(200);
 const SOUND = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
+
+/** How many files the process has open (Linux). */
+function openFiles(pid: number | undefined): number {
+  return readdirSync(`/proc/${pid}/fd`).length;
+}
 
 function freePort(): Promise<number> {
   return new Promise((done) => {
@@ -72,6 +77,7 @@ describe('the local server', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Vroomlets</title>');
     writeFileSync(join(dir, 'app', 'index-BWl_6caH.js'), SCRIPT);
     writeFileSync(join(dir, 'assets', 'name.mp3'), SOUND);
+    writeFileSync(join(dir, 'assets', 'big.png'), Buffer.alloc(4 * 1024 * 1024, 7));
     port = await freePort();
     const started = serve(dir, port);
     server = started.child;
@@ -114,6 +120,68 @@ describe('the local server', () => {
     const past = await fetch(url('/assets/name.mp3'), { headers: { range: 'bytes=5000-' } });
     expect(past.status).toBe(416);
   });
+
+  it.each([
+    ['the last 500 bytes', 'bytes=-500', 500, 1000],
+    ['more last bytes than there are', 'bytes=-5000', 0, 1000],
+    ['all from a byte on', 'bytes=990-', 990, 1000],
+  ])('answers a range of %s with exactly those bytes', async (_name, range, from, to) => {
+    const part = await fetch(url('/assets/name.mp3'), { headers: { range } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes ${from}-${to - 1}/1000`);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(SOUND.subarray(from, to));
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])(
+    'refuses %s, and serves no file to it',
+    async (method) => {
+      const answer = await fetch(url('/app/index-BWl_6caH.js'), { method });
+      expect(answer.status).toBe(405);
+      expect(answer.headers.get('allow')).toBe('GET, HEAD');
+      expect(await answer.text()).not.toContain('vroomlets');
+    },
+  );
+
+  it('answers a TRACE (which fetch will not send) with refusal too', async () => {
+    const status = await new Promise<number | undefined>((done, failed) => {
+      request(url('/'), { method: 'TRACE' }, (answer) => {
+        answer.resume();
+        done(answer.statusCode);
+      })
+        .on('error', failed)
+        .end();
+    });
+    expect(status).toBe(405);
+  });
+
+  it.each([
+    ['the page', '/'],
+    ['a script', '/app/index-BWl_6caH.js'],
+    ['a sound', '/assets/name.mp3'],
+    ['a file that is not there', '/nothing.png'],
+  ])('sends %s with no type guessing and no framing by another site', async (_name, path) => {
+    const answer = await fetch(url(path));
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+  });
+
+  it('closes the file of every download given up halfway, and goes on serving', async () => {
+    // More cancelled downloads than files a server process holds open at rest, each of a file well past the
+    // 64 KB a read stream takes at once.
+    for (let i = 0; i < 120; i++) {
+      await new Promise<void>((done) => {
+        const asked = get(url('/assets/big.png'), (answer) => {
+          answer.once('data', () => {
+            asked.destroy();
+            done();
+          });
+        });
+        asked.on('error', () => done());
+      });
+    }
+    expect(openFiles(server.pid)).toBeLessThan(40);
+    expect((await fetch(url('/'))).status).toBe(200);
+  }, 30_000);
 
   it.each([
     ['a path out of its folder', '/../secret.txt'],

@@ -34,10 +34,16 @@ export function contentType(path) {
 
 /**
  * A request handler serving the folder `dir`. `html` may rewrite every page before it goes out (the walk
- * adds a script to each).
+ * adds a script to each); `frameAncestors` names who may show the app in a frame (none but itself).
  */
-export function staticFiles(dir, { html = (page) => page } = {}) {
+export function staticFiles(dir, { html = (page) => page, frameAncestors = "'self'" } = {}) {
   const root = resolve(dir);
+  // On every answer: no guessing of types past the one sent, and no page of another site framing the app
+  // (a child's taps could be led through it).
+  const always = {
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': `frame-ancestors ${frameAncestors}`,
+  };
 
   function fileFor(urlPath) {
     let path;
@@ -90,15 +96,21 @@ export function staticFiles(dir, { html = (page) => page } = {}) {
     return extname(file.full) === '.html' ? 'identity' : null;
   }
 
-  return (request, response) => {
+  function serveFile(request, response) {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { ...always, allow: 'GET, HEAD', 'content-type': 'text/plain' });
+      response.end('Only GET and HEAD');
+      return;
+    }
     const file = fileFor(request.url ?? '/');
     if (!file) {
-      response.writeHead(404, { 'content-type': 'text/plain' });
+      response.writeHead(404, { ...always, 'content-type': 'text/plain' });
       response.end('Not found');
       return;
     }
     const etag = `"${file.size.toString(36)}-${Math.floor(file.mtime).toString(36)}"`;
     const headers = {
+      ...always,
       'content-type': contentType(file.full),
       'cache-control': cacheControl(file),
       etag,
@@ -119,10 +131,12 @@ export function staticFiles(dir, { html = (page) => page } = {}) {
     }
     // Audio elements ask for ranges; answering them lets sounds start and seek like on a real server.
     const range = request.headers.range?.match(/^bytes=(\d*)-(\d*)$/);
-    if (range) {
-      const start = range[1] ? Number(range[1]) : 0;
-      const end = range[2] ? Math.min(Number(range[2]), file.size - 1) : file.size - 1;
-      if (start > end) {
+    if (range && (range[1] || range[2])) {
+      // "bytes=-500" is the last 500 bytes; "bytes=10-" all from byte 10 on.
+      const suffix = !range[1];
+      const start = suffix ? Math.max(0, file.size - Number(range[2])) : Number(range[1]);
+      const end = !suffix && range[2] ? Math.min(Number(range[2]), file.size - 1) : file.size - 1;
+      if (start > end || (suffix && Number(range[2]) === 0)) {
         response.writeHead(416, { ...headers, 'content-range': `bytes */${file.size}` });
         response.end();
         return;
@@ -133,12 +147,24 @@ export function staticFiles(dir, { html = (page) => page } = {}) {
         'content-range': `bytes ${start}-${end}/${file.size}`,
         'content-length': end - start + 1,
       });
-      send(createReadStream(file.full, { start, end }), response);
+      if (request.method === 'HEAD') response.end();
+      else send(createReadStream(file.full, { start, end }), response);
       return;
     }
     response.writeHead(200, { ...headers, 'accept-ranges': 'bytes', 'content-length': file.size });
     if (request.method === 'HEAD') response.end();
     else send(createReadStream(file.full), response);
+  }
+
+  return (request, response) => {
+    try {
+      serveFile(request, response);
+    } catch (error) {
+      // A file gone between its look-up and its reading, say: the one answer fails, never the server.
+      console.error(`Serving ${request.url} failed: ${error instanceof Error ? error.message : error}`);
+      if (!response.headersSent) response.writeHead(500, { ...always, 'content-type': 'text/plain' });
+      response.end();
+    }
   };
 }
 

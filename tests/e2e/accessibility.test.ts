@@ -31,7 +31,8 @@ test('every screen: no serious finding, text that stands out, one main, focus on
       .locator('[aria-live], [role="status"], [role="alert"], [role="log"], [role="timer"]')
       .evaluateAll((all) =>
         all
-          .filter((e) => e.closest('[hidden]') === null)
+          // A word kept out of sight until its picture fails speaks only once it shows.
+          .filter((e) => e.closest('[hidden]') === null && e.checkVisibility())
           .map((e) => e.getAttribute('aria-label') ?? e.textContent?.trim()),
       );
     for (const message of live) {

@@ -89,3 +89,29 @@ test('the app starts and walks every screen under its policy with no violation r
   await open(page, 'AIR', 'images');
   expect(await violations()).toEqual([]);
 });
+
+test('the policy refuses what the page never asks for: an outside frame, style sheet, font, sound and base', async ({
+  page,
+}) => {
+  const violations = await recordViolations(page);
+  await openApp(page);
+  await page.evaluate(() => {
+    const outside = 'https://outside.example';
+    const frame = document.createElement('iframe');
+    frame.src = `${outside}/page.html`;
+    const sheet = document.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.href = `${outside}/look.css`;
+    const base = document.createElement('base');
+    base.href = `${outside}/`;
+    const sound = document.createElement('audio');
+    sound.src = `${outside}/sound.mp3`;
+    document.head.append(sheet, base);
+    document.body.append(frame, sound);
+    void new FontFace('Outside', `url(${outside}/font.woff2)`).load().catch(() => {});
+  });
+  // Each refusal is reported once the browser has tried; the order is the browser's.
+  await expect
+    .poll(async () => [...new Set((await violations()).map((line) => line.split(' ')[0]))].sort())
+    .toEqual(['base-uri', 'font-src', 'frame-src', 'media-src', 'style-src-elem']);
+});

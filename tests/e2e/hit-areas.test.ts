@@ -231,3 +231,26 @@ for (const size of SIZES) {
     }
   });
 }
+
+// The shelf's arrows on a tablet, where the gap to the shelf leaves the room: 48 x 48. On phones the
+// shelf's games scroll right up to its edge and the arrows take what the gap leaves (above).
+for (const size of [
+  { width: 820, height: 1180 },
+  { width: 1024, height: 768 },
+]) {
+  test.describe(`the shelf's arrows at ${size.width}x${size.height}`, () => {
+    test.use({ viewport: size });
+    test('take taps over 48 x 48', async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'LAND', exact: true }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
+      await page.waitForTimeout(400);
+      const arrows = (await measure(page)).filter((a) => a.label.startsWith('Scroll games'));
+      expect(arrows.map((a) => a.label)).toEqual(['Scroll games left', 'Scroll games right']);
+      for (const arrow of arrows) {
+        expect(arrow.hitWidth, arrow.label).toBeGreaterThanOrEqual(47);
+        expect(arrow.hitHeight, arrow.label).toBeGreaterThanOrEqual(47);
+      }
+    });
+  });
+}

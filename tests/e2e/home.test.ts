@@ -178,7 +178,9 @@ test.describe('home screen', () => {
     // The padlock has a size of its own, so a broken one would show its frame.
     await expect(lock).toHaveCSS('visibility', 'hidden');
     await expect(page.locator('.home-tile-picture').first()).toBeHidden();
+    await expect(page.locator('.home-tile-missing').first()).toHaveText('Oops! The picture did not come.');
     await expect(page.locator('.home-tile-picture').nth(1)).toBeVisible();
+    await expect(page.locator('.home-tile-missing').nth(1)).toBeHidden();
     for (const tile of await page.locator('.home-tile').all()) {
       expect((await tile.boundingBox())?.height).toBeCloseTo(844 * 0.18, 0);
     }

@@ -71,6 +71,32 @@ test.describe('vehicle browser', () => {
     expect(playing.length).toBeLessThanOrEqual(1);
   });
 
+  test('a picture that does not come is said so kindly; the next one shows, and TRY AGAIN brings it back', async ({
+    page,
+  }) => {
+    const ambulance = /\/land\/main\/ambulance(@[12]x)?\.png$/;
+    await page.route(ambulance, (route) => route.abort());
+    await openCategory(page, 'LAND');
+    const shown = topScreen(page).locator('.images-picture img.images-still');
+    const word = topScreen(page).locator('.images-picture').getByRole('alert');
+    await expect(word).toHaveText(/Oops! The picture did not come\./);
+    // The same picture element takes the next vehicle's picture: it must show once that one loads.
+    await page.getByRole('button', { name: 'Next vehicle' }).click();
+    await expect(title(page)).toHaveText('Bicycle');
+    await expect
+      .poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(shown).toHaveCSS('visibility', 'visible');
+    await expect(word).toBeHidden();
+    await page.getByRole('button', { name: 'Previous vehicle' }).click();
+    await expect(word).toBeVisible();
+    await page.unroute(ambulance);
+    await word.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(shown).toHaveCSS('visibility', 'visible');
+    await expect(word).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Next vehicle' })).toBeEnabled();
+  });
+
   test('RATE APP writes no hand-over key', async ({ page }) => {
     await openCategory(page, 'LAND');
     await page.getByRole('button', { name: 'RATE APP' }).click();

@@ -105,8 +105,8 @@ export function layoutFaultsInPage(cut: readonly string[]): string[] {
       const t = range.getBoundingClientRect();
       const r = box.getBoundingClientRect();
       const onPicture = style.backgroundImage.includes('url(');
-      // A box that scrolls its text shows the rest when moved.
-      const scrollsX = scrolls(style.overflowX);
+      // A box that scrolls its text up and down shows the rest when moved; text that runs out sideways
+      // does not fit, scrolling or not: nobody reads a line by scrolling it sideways.
       const scrollsY = scrolls(style.overflowY);
       const pad = (side: string) =>
         onPicture ? Number.parseFloat(style.getPropertyValue(`padding-${side}`)) : 0;
@@ -114,7 +114,8 @@ export function layoutFaultsInPage(cut: readonly string[]): string[] {
       // A line's letters may stand a little above and below a tight line height; a line too many cannot.
       const slack = Math.max(1, 0.25 * Number.parseFloat(style.fontSize));
       if (
-        (!scrollsX && (t.left < r.left + pad('left') - 1 || t.right > r.right - pad('right') + 1)) ||
+        t.left < r.left + pad('left') - 1 ||
+        t.right > r.right - pad('right') + 1 ||
         (!scrollsY && (t.top < r.top + pad('top') - slack || t.bottom > r.bottom - pad('bottom') + slack))
       )
         faults.push(`text ${text} runs out of ${name(box)}`);
@@ -144,6 +145,19 @@ export function layoutFaultsInPage(cut: readonly string[]): string[] {
       const h = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
       if (w > 1 && h > 1)
         faults.push(`${name(a)} and ${name(c)} overlap by ${Math.round(w)}x${Math.round(h)}`);
+    }
+  }
+  // A notice goes by itself and takes no taps, but while it shows it must hide no control.
+  for (const notice of document.querySelectorAll('.notice')) {
+    if (!shown(notice)) continue;
+    const n = notice.getBoundingClientRect();
+    for (const control of controls) {
+      if (notice.contains(control) || !control.matches('button, a[href], input, select, [role="button"]'))
+        continue;
+      const q = visiblePart(control);
+      const w = Math.min(n.right, q.right) - Math.max(n.left, q.left);
+      const h = Math.min(n.bottom, q.bottom) - Math.max(n.top, q.top);
+      if (w > 1 && h > 1) faults.push(`the notice ${name(notice)} covers ${name(control)}`);
     }
   }
   return [...new Set(faults)];

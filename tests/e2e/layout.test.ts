@@ -83,6 +83,15 @@ async function walkTheRest(
   await atEach('browser, link copied');
   await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeHidden({ timeout: 5000 });
 
+  await toHome(page);
+  await openButton(page, 'RATE APP', 'rate-app');
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeVisible();
+  await atEach('rate-app, link copied');
+  await expect(page.getByRole('status').filter({ hasText: 'Link copied' })).toBeHidden({ timeout: 5000 });
+  await toHome(page);
+  await openButton(page, 'LAND', 'images');
+
   await openButton(page, 'Paint Game', 'paint');
   await expect(topScreen(page).getByRole('status', { name: 'Getting the picture ready' })).toBeHidden();
   const canvas = topScreen(page).locator('.paint-canvas');

@@ -226,6 +226,23 @@ test.describe('memory game', () => {
     await expect(timeLine(page)).toHaveText('00:03');
   });
 
+  test('the clock stands still while the phone lies on its side, and goes on once it is turned back', async ({
+    page,
+  }) => {
+    await openMemory(page);
+    await card(page, 0).tap();
+    await page.clock.runFor(3000);
+    await expect(timeLine(page)).toHaveText('00:03');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(page.getByRole('dialog', { name: 'Turn me round to play!' })).toBeVisible();
+    await page.clock.runFor(20_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByRole('dialog', { name: 'Turn me round to play!' })).toBeHidden();
+    await expect(timeLine(page)).toHaveText('00:03');
+    await page.clock.runFor(2000);
+    await expect(timeLine(page)).toHaveText('00:05');
+  });
+
   for (const route of ['more-apps', 'rate-app'] as const) {
     test(`the clock keeps counting while ${route} lies on top`, async ({ page }) => {
       await openMemory(page);

@@ -164,6 +164,23 @@ test.describe('installed web app', () => {
     expect(configServer.requests).toBe(1);
   });
 
+  test('offline, any address inside the app starts the app, and a shipped file is still itself', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    const online = await page.evaluate(async () => (await fetch('/privacy.html')).text());
+    await goOfflineAndRestart(page, context);
+    // A bookmark or a shared link may name any path, query or fragment: the worker answers with the app.
+    for (const address of ['/images', '/some/deep/path/', '/index.html?category_id=1', '/?from=share#top']) {
+      await page.goto(address);
+      await expect(page.locator('.screen[data-route="home"]:not([data-prerendered])'), address).toBeVisible();
+    }
+    // A file of the app's own is answered as that file, not as the start page.
+    expect(await page.evaluate(async () => (await fetch('/privacy.html')).text())).toBe(online);
+    expect(await page.evaluate(async () => (await fetch('/robots.txt')).text())).toMatch(/^User-agent/m);
+  });
+
   test('asks the configuration service itself at every start, never a cache', async ({
     page,
     configServer,
@@ -249,8 +266,25 @@ self.addEventListener('fetch', (event) => {
       await meanwhile.close();
       expect(await version(first)).toBe('first');
 
-      // Once every window of the old version has closed, the next start is the new version's.
+      // Once every window of the old version has closed, the next start is the new version's. The browser
+      // lets the new worker take over in its own time after the last window goes: a start before that is
+      // still the old one's, so the test waits for the hand-over, not for a time.
       await first.close();
+      await expect
+        .poll(async () => {
+          const answers = await Promise.all(
+            context.serviceWorkers().map((worker) =>
+              worker
+                .evaluate(() => {
+                  const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+                  return registration.waiting === null && registration.active?.state === 'activated';
+                })
+                .catch(() => false),
+            ),
+          );
+          return answers.some(Boolean);
+        })
+        .toBe(true);
       const next = await context.newPage();
       await next.goto(server.url);
       await expect(next.locator('.screen[data-route="home"]')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, topScreen } from './fixtures';
+import { Fingers } from './fixtures/jigsaw-driver';
 
 // Undo in the paint and writing games, judged by the canvases' real pixels, and the paint canvas's Zoom out.
 
@@ -12,6 +13,15 @@ function pixels(canvas: Locator): Promise<string> {
       text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return btoa(text);
   });
+}
+
+/** A short fingerprint of every pixel of a canvas, for comparisons whose failures stay readable. */
+async function digest(canvas: Locator): Promise<string> {
+  const all = await pixels(canvas);
+  return canvas.evaluate(async (_, text) => {
+    const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+    return [...new Uint8Array(hash).slice(0, 8)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  }, all);
 }
 
 /** Canvas-pixel spots in the middle of white areas, at least 6 px from anything else. */
@@ -89,6 +99,38 @@ test.describe('undo in the paint game', () => {
     await undo.click();
     expect(await pixels(canvas)).toBe(states[0]);
     await expect(undo).toBeDisabled();
+  });
+
+  test('fills made before a late outline drawing arrive are no longer undone, so Undo never wipes its lines', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route('**/assets/image/paint/transport/*.svg', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const canvas = await openPaint(page);
+    const undo = topScreen(page).getByRole('button', { name: 'Undo' });
+    // The canvas is ready and white before its lines; the child fills it all.
+    await topScreen(page).getByRole('button', { name: 'Red' }).click();
+    await tapCanvas(page, canvas, { x: 20, y: 20 });
+    await expect(undo).toBeEnabled();
+    release();
+    const dark = () =>
+      canvas.evaluate((element: HTMLCanvasElement) => {
+        const d = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data;
+        let n = 0;
+        for (let i = 0; i < d.length; i += 4) if (d[i]! < 60 && d[i + 1]! < 60 && d[i + 2]! < 60) n++;
+        return n;
+      });
+    await expect.poll(dark).toBeGreaterThan(500);
+    await expect(undo).toBeDisabled();
+    const lines = await dark();
+    await undo.click({ force: true });
+    expect(await dark()).toBe(lines);
   });
 
   test('keeps 20 fills and undoes every one of them', async ({ page }) => {
@@ -181,6 +223,62 @@ test.describe('undo and clear in the writing game', () => {
     expect(await pixels(surface)).toBe(states[1]);
     await undo.click();
     expect(await pixels(surface)).toBe(states[0]);
+    await expect(undo).toBeDisabled();
+  });
+
+  async function openWritingSurface(page: Page): Promise<Locator> {
+    await openApp(page);
+    await page.getByRole('button', { name: 'LAND', exact: true }).click();
+    await topScreen(page).getByRole('button', { name: 'Writing Game' }).click();
+    const surface = topScreen(page).locator('canvas.writing-surface');
+    await expect.poll(() => surface.evaluate((e: HTMLCanvasElement) => e.width)).toBeGreaterThan(100);
+    return surface;
+  }
+
+  test('Undo right after a mouse stroke let go off the surface takes back that stroke, not the one before', async ({
+    page,
+  }) => {
+    const surface = await openWritingSurface(page);
+    await stroke(page, surface, [20, 120], [200, 120]);
+    const first = await digest(surface);
+    // Up out of the surface, over the header, and straight on to Undo.
+    await stroke(page, surface, [100, 60], [100, -60]);
+    expect(await digest(surface)).not.toBe(first);
+    await topScreen(page).getByRole('button', { name: 'Undo' }).click();
+    expect(await digest(surface)).toBe(first);
+  });
+
+  test('Clear while a finger draws ends that stroke first: Undo brings the drawing back, then takes each stroke', async ({
+    page,
+  }) => {
+    const surface = await openWritingSurface(page);
+    const blank = await digest(surface);
+    await stroke(page, surface, [20, 120], [200, 120]);
+    const first = await digest(surface);
+    const box = (await surface.boundingBox())!;
+    const fingers = await Fingers.on(page);
+    await fingers.press(1, box.x + 40, box.y + 40);
+    await fingers.move(1, box.x + 180, box.y + 60);
+    // Moves reach the page with its frames: the last one is drawn once two more frames have gone by.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const drawn = await digest(surface);
+    expect(drawn).not.toBe(first);
+    // Clear is pressed (with the mouse, as on a laptop with a touch screen) while the finger is still on the
+    // glass, and the finger goes on moving before it lifts.
+    await topScreen(page).getByRole('button', { name: 'Clear' }).click();
+    expect(await digest(surface)).toBe(blank);
+    await fingers.move(1, box.x + 60, box.y + 200);
+    await fingers.lift(1);
+    expect(await digest(surface)).toBe(blank);
+    const undo = topScreen(page).getByRole('button', { name: 'Undo' });
+    await undo.click();
+    expect(await digest(surface)).toBe(drawn);
+    await undo.click();
+    expect(await digest(surface)).toBe(first);
+    await undo.click();
+    expect(await digest(surface)).toBe(blank);
     await expect(undo).toBeDisabled();
   });
 });

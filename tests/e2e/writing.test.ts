@@ -517,16 +517,27 @@ test.describe('writing screen: layout', () => {
     await expectPixels(page, spots, [255, 255, 255, 255]);
   });
 
-  test('a missing outline drawing is hidden and the surface still draws', async ({ page }) => {
-    await page.route('**/assets/image/paint/transport/**', (route) => route.fulfill({ status: 404 }));
+  test('a missing outline drawing is hidden, said so kindly, and the surface still draws', async ({
+    page,
+  }) => {
+    const outlines = '**/assets/image/paint/transport/**';
+    await page.route(outlines, (route) => route.fulfill({ status: 404 }));
     const box = await openWriting(page);
-    await expect(topScreen(page).locator('img.writing-outline')).toHaveClass(/missing/);
+    const outline = topScreen(page).locator('img.writing-outline');
+    await expect(outline).toHaveClass(/missing/);
+    const word = topScreen(page).getByRole('alert');
+    await expect(word).toHaveText(/Oops! The picture did not come\./);
     const path = [
       { x: box.x + 50, y: box.y + 150 },
       { x: box.x + 250, y: box.y + 150 },
     ];
     await strokeWith(page, 'touch', path);
     await expectPixels(page, along(path, 10), RED);
+    // Back on the network, TRY AGAIN brings the outline and the word goes.
+    await page.unroute(outlines);
+    await word.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(outline).not.toHaveClass(/missing/);
+    await expect(word).toBeHidden();
   });
 
   test('has no social row, and its header leads home, to more apps and to rating', async ({ page }) => {

@@ -40,15 +40,18 @@ export interface Call {
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
   readonly writes: Array<[string, string]> = [];
+  /** While true, every write is taken for the run but not kept by the device. */
+  refusing = false;
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
   get(key: string): string | null {
     return this.values.get(key) ?? null;
   }
-  set(key: string, value: string): void {
+  set(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
     this.writes.push([key, value]);
+    return Promise.resolve(!this.refusing);
   }
 }
 

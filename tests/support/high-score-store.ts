@@ -11,6 +11,7 @@ export function storeWith(stored: string | null): KeyValueStore & { writes: stri
     set: (key, v) => {
       writes.push(`${key}=${v}`);
       value = v;
+      return Promise.resolve(true);
     },
   };
 }

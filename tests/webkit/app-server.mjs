@@ -61,7 +61,8 @@ function takeDocument(request, response, setDocument) {
 }
 
 export function startAppServer(dir, configBaseUrl, setDocument = () => {}) {
-  const app = staticFiles(dir, { html: withCapture });
+  // The walk's frame page is on localhost, another origin than the app's.
+  const app = staticFiles(dir, { html: withCapture, frameAncestors: "'self' http://localhost:*" });
   const server = createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0] ?? '/';
     if (path === FRAME_PATH) {

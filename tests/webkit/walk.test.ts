@@ -62,7 +62,9 @@ function lastSound() {
     return audio
       ? {
           path: audio.dataset.path ?? '',
-          playing: !audio.paused && audio.currentTime > 0,
+          // Under way or played through: WebKitGTK with no sound card may run a sound through the
+          // app's audio graph faster than it would sound, so it can be over before a look.
+          playing: audio.currentTime > 0 && (!audio.paused || audio.ended),
           error: audio.error?.code ?? 0,
         }
       : null;
@@ -309,6 +311,76 @@ describe('the app in WebKit', () => {
     }, TOP);
     expect(inked).toBeGreaterThan(100);
     await screenshot(browser, 'writing');
+  });
+
+  test.each([
+    ['quickly', 2],
+    ['slowly', 60],
+  ])('writing: a stroke drawn %s across the surface leaves colour all along its path', async (_, ms) => {
+    await openGame('Writing Game', 'writing');
+    await settled(browser);
+    const surface = await browser.$(`${TOP} .writing-surface`);
+    await browser.waitUntil(async () => (await surface.getSize()).width > 0);
+    const box = await browser.execute((top) => {
+      const r = document.querySelector(`${top} .writing-surface`)!.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }, TOP);
+    // Left to right and back along a slant, in 24 moves.
+    const along = Array.from({ length: 25 }, (_, i) => {
+      const f = i / 24;
+      return { fx: 0.1 + 0.8 * f, fy: 0.25 + 0.5 * f };
+    });
+    const points = along.map(({ fx, fy }) => ({
+      x: Math.round(box.x + box.width * fx),
+      y: Math.round(box.y + box.height * fy),
+    }));
+    await browser.performActions([
+      {
+        type: 'pointer',
+        id: 'pencil',
+        parameters: { pointerType: 'mouse' },
+        actions: [
+          { type: 'pointerMove', duration: 0, origin: 'viewport', ...points[0]! },
+          { type: 'pointerDown', button: 0 },
+          ...points
+            .slice(1)
+            .map((p) => ({ type: 'pointerMove' as const, duration: ms, origin: 'viewport' as const, ...p })),
+          { type: 'pointerUp', button: 0 },
+        ],
+      },
+    ]);
+    await browser.releaseActions();
+    // 40 spots evenly along the line the pointer went; each must have colour within 2 px of it.
+    const bare = await browser.execute(
+      (top, first, last) => {
+        const canvas = document.querySelector<HTMLCanvasElement>(`${top} .writing-surface`)!;
+        const r = canvas.getBoundingClientRect();
+        const sx = canvas.width / r.width;
+        const sy = canvas.height / r.height;
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        const inked = (x: number, y: number) => {
+          for (let dy = -2; dy <= 2; dy++)
+            for (let dx = -2; dx <= 2; dx++) {
+              const px = Math.round(x + dx * sx);
+              const py = Math.round(y + dy * sy);
+              if (data[4 * (py * canvas.width + px) + 3]! > 0) return true;
+            }
+          return false;
+        };
+        const missed: string[] = [];
+        for (let i = 0; i < 40; i++) {
+          const f = (i + 0.5) / 40;
+          const x = (first.x + (last.x - first.x) * f - r.x) * sx;
+          const y = (first.y + (last.y - first.y) * f - r.y) * sy;
+          if (!inked(x, y)) missed.push(`${Math.round(x)},${Math.round(y)}`);
+        }
+        return missed;
+      },
+      TOP,
+      points[0]!,
+      points.at(-1)!,
+    );
+    expect(bare).toEqual([]);
   });
 
   test('listen plays a vehicle noise, and a tap on that vehicle finishes the round', async () => {

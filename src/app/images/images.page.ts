@@ -13,9 +13,10 @@ import {
 } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { FOR_GROWN_UPS } from '../ui/child-safe-look';
 import { behindGate } from '../ui/grown-up-gate';
 import { motionReduced, scrollBehaviour } from '../ui/motion';
-import { picture, pictureButton } from '../ui/picture-button';
+import { picture, pictureButton, pictureOrWord } from '../ui/picture-button';
 import { BROWSER_PICTURE } from '../ui/picture-sizes';
 import { arrowButtons, homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
@@ -127,7 +128,9 @@ export class ImagesPage extends Screen {
   // A press on the picture is a tap where it stays put, a swipe to the next or previous vehicle where it
   // travels sideways, and nothing otherwise (a scroll of the page, a wobble).
   private pressed(event: PointerEvent): void {
-    if (!event.isPrimary) return;
+    // A button over the picture (TRY AGAIN when it did not come) keeps its own press: held here, its click
+    // would go to the picture instead.
+    if (!event.isPrimary || (event.target as Element).closest('button')) return;
     this.press = { id: event.pointerId, x: event.clientX, y: event.clientY };
     // A swipe that ends past the picture still ends here.
     (event.currentTarget as Element).setPointerCapture?.(event.pointerId);
@@ -202,12 +205,13 @@ export class ImagesPage extends Screen {
         ${previous}
         <div
           class="images-picture"
+          data-notice-place
           @pointerdown=${(event: PointerEvent) => this.pressed(event)}
           @pointerup=${(event: PointerEvent) => this.released(event)}
           @pointercancel=${() => (this.press = null)}
         >
           <div class="images-vehicle ${this.moving ? 'is-moving' : ''}" ${ref(this.vehicleBox)}>
-            ${picture(pictureOf(vehicle), vehicle.title, 'images-still', BROWSER_PICTURE)}
+            ${pictureOrWord(pictureOf(vehicle), vehicle.title, 'images-still', BROWSER_PICTURE)}
             <img
               class="images-moving"
               src=${this.movingFor === vehicle.key ? assetUrl(movingPictureOf(vehicle)) : nothing}
@@ -244,7 +248,7 @@ export class ImagesPage extends Screen {
           ${SHELF.map(
             (
               entry,
-            ) => html`<button type="button" class="images-game ${entry.pressed ? 'has-pressed' : ''}" @click=${this.shelfTap(entry.page)}>
+            ) => html`<button type="button" class="images-game ${entry.pressed ? 'has-pressed' : ''} ${entry.page === '/more-apps' ? FOR_GROWN_UPS : ''}" @click=${this.shelfTap(entry.page)}>
               ${picture(`${ICONS}/${entry.icon}`, '')}
               ${entry.pressed ? picture(`${ICONS}/${entry.pressed}`, '', 'images-game-pressed') : ''}
               <span>${entry.label}</span>

@@ -11,6 +11,7 @@ import { HAPPY_SOUNDS, PRAISE } from '../ui/happy-sounds';
 import { picture } from '../ui/picture-button';
 import { homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
+import { watchSideways } from '../ui/turn-me';
 import { getSecondsAsDigitalClock } from './clock';
 import { getRandom } from './draw';
 import { type Card, FULL_RULES, GENTLE_RULES, Memory, type MemoryRules, type MemoryView } from './memory';
@@ -104,6 +105,8 @@ export class MemoryPage extends Screen {
       { random: Math.random, timers: this.scope, store: this.platform.keyValue, view },
       rulesAt(this.level),
     );
+    // A game the child cannot see while the phone lies on its side is not timed.
+    this.scope.onDestroy(watchSideways((sideways) => this.game?.holdClock(sideways)));
   }
 
   override destroyed(): void {

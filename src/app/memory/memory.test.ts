@@ -384,6 +384,45 @@ describe('the timer', () => {
     clock.advance(2000);
     expect({ seconds: memory.seconds, time: shown.time }).toEqual({ seconds: 3, time: 3 });
   });
+
+  it('stands still while held, and goes on from there once let go', () => {
+    const { memory, clock, shown, tap } = game();
+    tap(0);
+    clock.advance(3500);
+    memory.holdClock(true);
+    clock.advance(60_000);
+    expect({ seconds: memory.seconds, time: shown.time, ticking: clock.pending('interval') }).toEqual({
+      seconds: 3,
+      time: 3,
+      ticking: 0,
+    });
+    memory.holdClock(false);
+    memory.holdClock(false);
+    clock.advance(2000);
+    expect({ seconds: memory.seconds, ticking: clock.pending('interval') }).toEqual({
+      seconds: 5,
+      ticking: 1,
+    });
+  });
+
+  it('held before the first tap, starts only once let go; let go before any tap, waits for one', () => {
+    const { memory, clock, tap } = game();
+    memory.holdClock(true);
+    tap(0);
+    clock.advance(10_000);
+    expect(memory.seconds).toBe(0);
+    memory.holdClock(false);
+    clock.advance(1000);
+    expect(memory.seconds).toBe(1);
+    const fresh = game();
+    fresh.memory.holdClock(true);
+    fresh.memory.holdClock(false);
+    fresh.clock.advance(5000);
+    expect({ seconds: fresh.memory.seconds, intervals: fresh.clock.intervalsMade }).toEqual({
+      seconds: 0,
+      intervals: 0,
+    });
+  });
 });
 
 describe('Play Again', () => {

@@ -98,6 +98,8 @@ export class Memory {
 
   #seconds = 0;
   #startTimer = false;
+  /** The clock stands still while the game cannot be seen (the phone turned on its side). */
+  #clockHeld = false;
   #interval: TimerHandle | undefined;
   #newHighScore = false;
   #highScore = 0;
@@ -177,6 +179,14 @@ export class Memory {
       }, this.#rules.turnBackMs);
     }
     if (this.#cards.every((c) => c.state === 'matched')) this.#win();
+  }
+
+  /** Holds the clock where it is, or lets a started game's clock go on from there. */
+  holdClock(held: boolean): void {
+    if (this.#destroyed || held === this.#clockHeld) return;
+    this.#clockHeld = held;
+    if (held) this.#stopTimer();
+    else if (this.#phase === 'running' && this.#interval === undefined) this.#tick();
   }
 
   /**
@@ -259,6 +269,10 @@ export class Memory {
     if (this.#startTimer) return;
     this.#startTimer = true;
     this.#phase = 'running';
+    if (!this.#clockHeld) this.#tick();
+  }
+
+  #tick(): void {
     if (!this.#rules.timed) return;
     this.#interval = this.#timers.setInterval(() => {
       this.#seconds++;

@@ -50,6 +50,22 @@ describe('MoreAppsPage writing its list to the log', () => {
       ['Configuration member moreApps is not a list; showing none'],
     ],
     ['no member at all', {}, ['[]'], ['Configuration member moreApps is not a list; showing none']],
+    [
+      'a list of 200,000 entries, of which it keeps the first 100',
+      { moreApps: Array.from({ length: 200_000 }, (_, i) => ({ title: `${i}` })) },
+      [
+        JSON.stringify(
+          Array.from({ length: 100 }, (_, i) => ({
+            android_id: '',
+            ios_id: '',
+            image: '',
+            title: `${i}`,
+            description: '',
+          })),
+        ),
+      ],
+      ['Configuration member moreApps has 200000 entries; showing the first 100'],
+    ],
   ])('with %s in the document, writes what it will show', (_, document, info, errors) => {
     const platform = new FakePlatform('android');
     const { context, services } = fakeScreenContext(platform);

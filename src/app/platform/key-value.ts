@@ -52,11 +52,16 @@ export class PreloadedKeyValueStore implements KeyValueStore {
     return this.values.get(key) ?? null;
   }
 
-  set(key: StoredKey, value: string): void {
+  set(key: StoredKey, value: string): Promise<boolean> {
     this.values.set(key, value);
-    this.writes = this.writes
-      .then(() => this.backend.set({ key, value }))
-      .catch((error: unknown) => this.log.error(`Storing ${key} failed: ${errorText(error)}`));
+    const kept = this.writes
+      .then(() => this.backend.set({ key, value }).then(() => true))
+      .catch((error: unknown) => {
+        this.log.error(`Storing ${key} failed: ${errorText(error)}`);
+        return false;
+      });
+    this.writes = kept.then(() => {});
+    return kept;
   }
 
   /** Resolves once every write made so far has reached the device. */

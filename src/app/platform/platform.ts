@@ -14,7 +14,8 @@ export interface Log {
 /** The app's keys (`stored-keys.ts`) to text values, read from memory, written through in order. */
 export interface KeyValueStore {
   get(key: StoredKey): string | null;
-  set(key: StoredKey, value: string): void;
+  /** Takes the value at once; resolves false when the device could not keep it (full, or refusing). */
+  set(key: StoredKey, value: string): Promise<boolean>;
 }
 
 export interface NetworkStatus {

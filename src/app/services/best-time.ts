@@ -37,7 +37,7 @@ export function correctAnswer(store: KeyValueStore, seconds: number, highScore: 
   return { newHighScore: false, highScore: best };
 }
 
-/** Forgets the best time: what is left there reads as none. */
-export function clearBestTime(store: KeyValueStore): void {
-  store.set(HIGH_SCORE_KEY, '');
+/** Forgets the best time: what is left there reads as none. Resolves whether the device kept that. */
+export function clearBestTime(store: KeyValueStore): Promise<boolean> {
+  return store.set(HIGH_SCORE_KEY, '');
 }

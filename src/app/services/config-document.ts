@@ -82,11 +82,18 @@ function moreAppsEnabled(document: unknown, platform: PlatformName, log: Log): b
   return true;
 }
 
+/** More rows than anyone scrolls through; a longer list (it fits under the size limit) would freeze the screen. */
+const MORE_APPS_LIMIT = 100;
+
 function moreAppsOf(document: unknown, log: Log): MoreAppsEntry[] {
-  const list = member(document, 'moreApps');
-  if (!Array.isArray(list)) {
+  const whole = member(document, 'moreApps');
+  if (!Array.isArray(whole)) {
     log.error('Configuration member moreApps is not a list; showing none');
     return [];
+  }
+  const list = whole.slice(0, MORE_APPS_LIMIT);
+  if (whole.length > list.length) {
+    log.error(`Configuration member moreApps has ${whole.length} entries; showing the first ${list.length}`);
   }
   const field = (entry: unknown, name: keyof MoreAppsEntry) => {
     const value = member(entry, name);

@@ -9,6 +9,7 @@ import { FULL_VOLUME, readFlag, readVolume, soundGain } from './grown-up-keys';
  */
 export class GrownUpSettingsService {
   private readonly listeners = new Set<() => void>();
+  private readonly refusals = new Set<() => void>();
 
   constructor(
     private readonly platform: Platform,
@@ -59,8 +60,19 @@ export class GrownUpSettingsService {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Calls `listener` when the device could not keep a choice: it holds for this run only. The returned
+   * function stops it.
+   */
+  onNotKept(listener: () => void): () => void {
+    this.refusals.add(listener);
+    return () => this.refusals.delete(listener);
+  }
+
   private store(key: StoredKey, value: string): void {
-    this.platform.keyValue.set(key, value);
+    void this.platform.keyValue.set(key, value).then((kept) => {
+      if (!kept) for (const listener of [...this.refusals]) listener();
+    });
     this.applySoundLevel();
     for (const listener of [...this.listeners]) listener();
   }

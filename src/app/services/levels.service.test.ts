@@ -5,7 +5,10 @@ function serviceOver(entries: Record<string, string>) {
   const store = new Map(Object.entries(entries));
   const service = new LevelsService({
     get: (key) => store.get(key) ?? null,
-    set: (key, value) => void store.set(key, value),
+    set: (key, value) => {
+      store.set(key, value);
+      return Promise.resolve(true);
+    },
   });
   return { service, store };
 }

@@ -56,7 +56,7 @@ describe('closing the dialog on top', () => {
 });
 
 describe('the back key', () => {
-  function listening(state: { dialogs: number; depth: number }) {
+  function listening(state: { dialogs: number; depth: number; childSafe?: boolean }) {
     const platform = new FakePlatform('android');
     const done: string[] = [];
     const targets: BackKeyTargets = {
@@ -71,6 +71,7 @@ describe('the back key', () => {
         state.depth--;
         done.push('screen back');
       },
+      stayAtHome: () => state.childSafe === true,
     };
     listenToBackKey(platform.backKey, platform.log, targets);
     return { platform, done };
@@ -84,6 +85,13 @@ describe('the back key', () => {
       'backKey.onPress',
       'backKey.leaveApp',
     ]);
+  });
+
+  it('in child-safe mode stays at home, however often it is pressed', () => {
+    const { platform, done } = listening({ dialogs: 0, depth: 2, childSafe: true });
+    for (let i = 0; i < 3; i++) platform.pressBackKey();
+    expect(done).toEqual(['screen back']);
+    expect(platform.callNames().filter((n) => n === 'backKey.leaveApp')).toEqual([]);
   });
 
   it('logs a failed leave and stays usable', async () => {

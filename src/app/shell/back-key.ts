@@ -32,11 +32,13 @@ export interface BackKeyTargets {
   depth(): number;
   /** One screen back. */
   back(): void;
+  /** At home the app stays instead of going to the background (child-safe mode). */
+  stayAtHome(): boolean;
 }
 
 /**
  * The back key does what the browser's back does in the app: one screen back. A dialog on top is closed
- * first, and at the home screen the app goes to the background, as Android apps do.
+ * first, and at the home screen the app goes to the background, as Android apps do, except in child-safe mode.
  */
 export function listenToBackKey(backKey: BackKey, log: Log, targets: BackKeyTargets): void {
   backKey.onPress(() => {
@@ -45,6 +47,7 @@ export function listenToBackKey(backKey: BackKey, log: Log, targets: BackKeyTarg
       targets.back();
       return;
     }
+    if (targets.stayAtHome()) return;
     backKey.leaveApp().catch((error: unknown) => log.error(`Leaving the app failed: ${errorText(error)}`));
   });
 }

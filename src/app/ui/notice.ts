@@ -12,6 +12,15 @@ function show(element: HTMLElement, shownMs: number, ended: () => void = () => {
   }
   element.setAttribute('role', 'status');
   document.body.append(element);
+  // Over the place the screen on show keeps free of controls, if it names one; else above the share row.
+  const place = document
+    .querySelector('.screen:not([hidden]):not([inert]) [data-notice-place]')
+    ?.getBoundingClientRect();
+  if (place && place.height > 0) {
+    element.style.bottom = 'auto';
+    element.style.top = `${place.top + place.height / 2}px`;
+    element.style.translate = '0 -50%';
+  }
   const shown = { element, timer: 0 };
   const end = () => {
     window.clearTimeout(shown.timer);

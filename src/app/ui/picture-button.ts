@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { assetUrl } from '../settings';
 import { type ScaledPicture, type ShownSize, scaledPicture } from './picture-sizes';
+import { pictureUnavailable } from './picture-unavailable';
 
 interface PictureButtonOptions {
   readonly picture: string;
@@ -62,7 +63,25 @@ export function picture(path: string, alt: string, className = '', shown?: Shown
     alt=${alt}
     draggable="false"
     @error=${(event: Event) => (event.target as HTMLElement).classList.add('missing')}
+    @load=${(event: Event) => (event.target as HTMLElement).classList.remove('missing')}
   />`;
+}
+
+/**
+ * A picture that, when it cannot be loaded, gives its place to a kind word and a button that asks for it
+ * again. Its parent must be positioned: the word covers it.
+ */
+export function pictureOrWord(path: string, alt: string, className = '', shown?: ShownSize): TemplateResult {
+  return html`${picture(path, alt, className, shown)}${pictureUnavailable(askAgain, 'picture-unavailable--when-missing')}`;
+}
+
+function askAgain(event: Event): void {
+  const image = (event.currentTarget as HTMLElement).closest('.picture-unavailable')?.previousElementSibling;
+  if (!(image instanceof HTMLImageElement)) return;
+  // Setting the addresses again, even unchanged, makes the browser load the picture anew.
+  const { srcset, src } = image;
+  if (srcset) image.srcset = srcset;
+  image.src = src;
 }
 
 /** Hides the pictures under `root` that failed before anyone listened: those the page drew before the app. */

@@ -6,6 +6,19 @@ import './turn-me.css';
 const SIDEWAYS = '(orientation: landscape) and (max-height: 500px)';
 
 /**
+ * Tells `listener` now and at every turn whether the phone lies on its side, the "Turn me round" notice
+ * over the screens. The returned function stops it.
+ */
+export function watchSideways(listener: (sideways: boolean) => void): () => void {
+  const sideways = window.matchMedia?.(SIDEWAYS);
+  if (!sideways) return () => {};
+  const tell = () => listener(sideways.matches);
+  sideways.addEventListener('change', tell);
+  tell();
+  return () => sideways.removeEventListener('change', tell);
+}
+
+/**
  * While the phone lies on its side, a friendly picture asks to turn it back and takes every tap; the
  * screens under it are left exactly as they were (a modal dialog, so it also lies over an open one).
  */

@@ -7,7 +7,7 @@ import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { behindGate } from '../ui/grown-up-gate';
 import { HAPPY_SOUNDS } from '../ui/happy-sounds';
-import { picture, pictureButton } from '../ui/picture-button';
+import { pictureButton, pictureOrWord } from '../ui/picture-button';
 import { capturePicture, PictureKeeper } from '../ui/picture-keeper';
 import { PixelHistory } from '../ui/pixel-history';
 import { homeButton, moreAppsButton, rateAppButton } from '../ui/screen-buttons';
@@ -273,7 +273,7 @@ export class WritingPage extends Screen {
       <section class="writing-area" aria-label="Drawing" ${ref(this.area)}>
         <div class="writing-sheet"></div>
         <div class="writing-paper"></div>
-        ${picture(this.coloringImage, '', 'writing-outline')}
+        ${pictureOrWord(this.coloringImage, '', 'writing-outline')}
         <canvas class="writing-surface" ${ref(this.surface)}></canvas>
         ${pictureButton({
           picture: `${WRITING}/undo.png`,
