@@ -164,7 +164,7 @@ describe('the app in WebKit', () => {
     const thumbnailDrawn = () =>
       browser.execute((top) => {
         const shown = document.querySelector<HTMLImageElement>(`${top} .mp-thumbnail`);
-        return Boolean(shown?.src.startsWith('blob:') && shown.complete && shown.naturalWidth > 0);
+        return Boolean(shown?.src.startsWith('data:image/png') && shown.complete && shown.naturalWidth > 0);
       }, TOP);
     await browser.waitUntil(thumbnailDrawn, { timeoutMsg: 'no thumbnail was drawn' });
     await screenshot(browser, 'my-pictures');
