@@ -232,9 +232,11 @@ for (const size of SIZES) {
   });
 }
 
-// The shelf's arrows on a tablet, where the gap to the shelf leaves the room: 48 x 48. On phones the
-// shelf's games scroll right up to its edge and the arrows take what the gap leaves (above).
+// The shelf's arrows, from the narrowest phone to a tablet on its side: 48 x 48, though the shelf's games
+// scroll right up to its edge (the measure above would settle for half the gap to the shelf).
 for (const size of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
   { width: 820, height: 1180 },
   { width: 1024, height: 768 },
 ]) {
@@ -251,6 +253,16 @@ for (const size of [
         expect(arrow.hitWidth, arrow.label).toBeGreaterThanOrEqual(47);
         expect(arrow.hitHeight, arrow.label).toBeGreaterThanOrEqual(47);
       }
+      // ...and none of it within the shelf, where a game may stand at either edge.
+      const atShelfEdges = await page.locator('.images-shelf').evaluate((shelf) => {
+        const box = shelf.getBoundingClientRect();
+        const y = box.top + box.height / 2;
+        // A whole pixel in: the browser rounds the point it is asked about.
+        return [box.left + 1, box.right - 1].map(
+          (x) => document.elementFromPoint(x, y)?.closest('[aria-label^="Scroll games"]') != null,
+        );
+      });
+      expect(atShelfEdges).toEqual([false, false]);
     });
   });
 }
