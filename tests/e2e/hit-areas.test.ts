@@ -61,17 +61,8 @@ async function measure(page: Page): Promise<HitArea[]> {
       const shown = Math.min(box[high], seen[high]) - Math.max(box[low], seen[low]);
       return shown + Math.min(reachOut, Math.max(0, before)) + Math.min(reachOut, Math.max(0, after));
     };
-    // A list longer than the screen (the voices screen's) is measured where it is in sight.
-    const inSight = controls.filter((control) => {
-      const box = control.getBoundingClientRect();
-      return box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
-    });
-    return inSight.map((control) => {
-      const pencil = control.classList.contains('writing-pencil');
-      // A pencil takes taps up to the top of the raised one, 40 px above its own box.
-      const reach = pencil ? 44 : 20;
-      const box = control.getBoundingClientRect();
-      // Where the control can be seen at all: on the screen, inside whatever clips it.
+    // Where a control can be seen at all: on the screen, inside whatever clips it.
+    const seenOf = (control: HTMLElement): Seen => {
       let seen: Seen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
       for (let a = control.parentElement; a; a = a.parentElement) {
         if (getComputedStyle(a).overflow === 'visible') continue;
@@ -83,6 +74,28 @@ async function measure(page: Page): Promise<HitArea[]> {
           bottom: Math.min(seen.bottom, r.bottom),
         };
       }
+      return seen;
+    };
+    // A list longer than the screen (the voices screen's) is measured where it is in sight; a game
+    // scrolled wholly out of its shelf is not in sight either.
+    const inSight = controls.filter((control) => {
+      const box = control.getBoundingClientRect();
+      const seen = seenOf(control);
+      return (
+        box.top >= 0 &&
+        box.left >= 0 &&
+        box.bottom <= innerHeight &&
+        box.right <= innerWidth &&
+        box.left < seen.right &&
+        box.right > seen.left
+      );
+    });
+    return inSight.map((control) => {
+      const pencil = control.classList.contains('writing-pencil');
+      // A pencil takes taps up to the top of the raised one, 40 px above its own box.
+      const reach = pencil ? 44 : 20;
+      const box = control.getBoundingClientRect();
+      const seen = seenOf(control);
       let left = Number.POSITIVE_INFINITY;
       let right = Number.NEGATIVE_INFINITY;
       let top = Number.POSITIVE_INFINITY;
