@@ -13,6 +13,7 @@ import {
 } from 'vite';
 import type { HomeActions } from '../src/app/home/home.page.ts';
 import type { DataService } from '../src/app/services/data.service.ts';
+import { earlyChildSafeLook } from '../src/app/ui/child-safe-look.ts';
 
 type ModuleLoader = Pick<ViteDevServer, 'ssrLoadModule'>;
 type Module = Record<string, unknown>;
@@ -24,6 +25,8 @@ const INERT_HOME: HomeActions = {
   go() {},
   goImages() {},
   grownUps() {},
+  holdCorner() {},
+  corner: '',
   mode: { childSafe: false },
   share: {
     message: '',
@@ -104,7 +107,16 @@ export function homeFirstFrame(): Plugin {
       }));
       return {
         html: page.replace(ROOT, () => `<main id="app">${screen}</main>`),
-        tags: [{ tag: 'script', children: capture, injectTo: 'head-prepend' }, ...preloads],
+        tags: [
+          { tag: 'script', children: capture, injectTo: 'head-prepend' },
+          // Before the first frame: in child-safe mode its grown-ups' buttons never show.
+          {
+            tag: 'script',
+            children: earlyChildSafeLook(String(config.env.VITE_CHILD_SAFE ?? '').trim() === 'true'),
+            injectTo: 'head-prepend',
+          },
+          ...preloads,
+        ],
       };
     },
   };

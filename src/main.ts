@@ -4,6 +4,7 @@ import { createPlatform } from './app/platform/create-platform';
 import { createServices } from './app/services/create-services';
 import { assetUrl, settings } from './app/settings';
 import { AppShell } from './app/shell/app-shell';
+import { followChildSafeMode } from './app/ui/child-safe-look';
 import { refusePictureMenus } from './app/ui/no-picture-menu';
 import { showNotice } from './app/ui/notice';
 
@@ -26,6 +27,7 @@ async function start(): Promise<void> {
   // Every stored key is read before the first navigation, so screens read the store synchronously.
   const platform = await createPlatform({ assetUrl, vapidPublicKey: settings.vapidPublicKey });
   const services = createServices(platform, settings);
+  followChildSafeMode(services.grownUps);
   const shell = new AppShell(root, routes, services, platform, {
     tellUnavailable: () => showNotice('Oops! That did not open. Tap again and the app starts anew.'),
     // Offline, a new start would find no page at all; the next tap tries the screen's code again instead.
@@ -39,8 +41,11 @@ async function start(): Promise<void> {
   shell.setRoot('');
   await shell.settled();
   // After the home screen, which it need not hold up, nor its style the first frame: a phone held
-  // sideways is told to turn back.
+  // sideways is told to turn back, and play time is kept.
   void import('./app/ui/turn-me').then((notice) => notice.askToTurnBackWhenSideways());
+  void import('./app/ui/rest-screen').then((rest) =>
+    rest.keepPlayTime(services.playTime, platform.audio, services.grownUps),
+  );
   // The other screens' code loads once the home screen has been drawn, each screen's in a moment of its
   // own when the page is idle.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));

@@ -75,6 +75,9 @@ describe('moving drawings', () => {
       expect(part.transformed).toBe(false);
       if (part.turn !== undefined) expect(TURNS).toContain(part.turn);
       if (part.flash !== undefined) expect(['a', 'b']).toContain(part.flash);
+      // A wheel's box centre is its axle only when a circle bounds it; one drawn as paths names its axle.
+      if (part.turn === 'wheel' && !part.body.includes('<circle'))
+        expect(part.origin, 'axle named').toBeDefined();
       if (part.origin !== undefined) {
         const [x, y] = part.origin.split(/\s+/).map(Number);
         expect([x, y].every((v) => v !== undefined && v >= 0 && v <= 512)).toBe(true);

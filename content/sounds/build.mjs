@@ -161,7 +161,7 @@ function decodedLevel(decoder, mp3) {
   return { lufs: loudness(samples, sampleRate), peak: peakOf(samples), seconds: samplesDecoded / sampleRate };
 }
 
-function writer(outDir, decoder) {
+export function writer(outDir, decoder) {
   const made = [];
   return {
     made,

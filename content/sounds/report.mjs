@@ -20,7 +20,19 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..', '..');
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
-export const EFFECTS = ['match', 'win', 'snap', 'done', 'flip', 'miss', 'splash', 'boing', 'pencil'];
+export const EFFECTS = [
+  'match',
+  'win',
+  'snap',
+  'done',
+  'flip',
+  'miss',
+  'splash',
+  'boing',
+  'pencil',
+  'chime',
+  'rest',
+];
 
 // Every shipped sound with its kind and, for spoken ones, the text it says.
 export function shippedSounds() {

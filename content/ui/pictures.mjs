@@ -41,6 +41,8 @@ const PICTURES = [
   ['image/moreApps/back', 55, 55, true],
   ['image/moreApps/button_down', 60, 60],
   ['image/moreApps/game', 64, 64],
+  ['image/moreApps/coming-soon', 160, 120],
+  ['image/rest/asleep', 300, 225],
   ['image/paint/save', 50, 50, true],
   ['image/paint/sound', 50, 50, true],
   ['image/paint/mute', 50, 50, true],

@@ -21,6 +21,10 @@ export const STORED_KEYS = {
   volume: 'volume',
   /** "true" or "false". */
   sound: 'sound',
+  /** Play time: "10", "20", "30" or "45" minutes; anything else is off. */
+  playMinutes: 'play-minutes',
+  /** The play time spent and when it was counted (`services/play-time.ts`): "<ms>@<ms since 1970>". */
+  playSpent: 'play-spent',
   /** "true" or "false": the family's recordings play in place of the shipped words (`voices/`). */
   ownVoice: 'own-voice',
   /** How hard the games are (`services/game-levels.ts`): "full", "grow", or "1" to "4". */

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { seeded } from '../support/random-sources';
 import { ANDROID_UA, expect, openApp, storedValue, test, topScreen } from './fixtures';
 import { digitOf, gate, passGate } from './gate';
+import { meterSoundOut, peakHeard, resetMeter, secondsHeard } from './sound-meter';
 import { openedWindows, sharedSheets, stubShareTargets } from './stubs';
 
 // The grown-ups' corner and child-safe mode: the gate in front of every way out of the app, the grown-ups'
@@ -46,10 +47,26 @@ async function exits(page: Page, downloads: string[]) {
 }
 type Exits = Awaited<ReturnType<typeof exits>>;
 
+async function middleOf(locator: Locator): Promise<[number, number]> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Not on show');
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
 async function reach(page: Page, button: string, route: string): Promise<void> {
   await topScreen(page).getByRole('button', { name: button, exact: true }).click();
   if (await gate(page).isVisible()) await passGate(page);
   await expect(topScreen(page)).toHaveAttribute('data-route', route);
+}
+
+/** A side screen by its button: on the grown-ups' screen in child-safe mode, on home otherwise. */
+async function sideScreen(page: Page, button: string, route: string): Promise<void> {
+  if (await topScreen(page).getByRole('button', { name: button, exact: true }).isVisible())
+    await reach(page, button, route);
+  else {
+    await openGrownUps(page);
+    await reach(page, button, route);
+  }
 }
 
 async function browser(page: Page): Promise<void> {
@@ -69,6 +86,8 @@ interface WayOut {
   readonly control: string | ((page: Page) => Locator);
   /** What the tap does when it goes through. */
   readonly goes: (before: Exits, after: Exits) => void;
+  /** In child-safe mode the control is on the grown-ups' screen instead. */
+  readonly forGrownUps?: true;
 }
 
 const opens = (address: RegExp) => (before: Exits, after: Exits) => {
@@ -83,37 +102,89 @@ const FACEBOOK = /^https:\/\/www\.facebook\.com\/sharer/;
 const WHATSAPP = /^https:\/\/api\.whatsapp\.com\/send/;
 
 const WAYS_OUT: readonly WayOut[] = [
-  { name: 'Facebook on home', open: async () => {}, control: 'Share on Facebook', goes: opens(FACEBOOK) },
-  { name: 'WhatsApp on home', open: async () => {}, control: 'Share on WhatsApp', goes: opens(WHATSAPP) },
-  { name: 'the share sheet on home', open: async () => {}, control: 'Share', goes: sharesSheet },
-  { name: 'RATE APP on home', open: async () => {}, control: 'RATE APP', goes: leadsTo('rate-app') },
-  { name: 'MORE APPS on home', open: async () => {}, control: 'MORE APPS', goes: leadsTo('more-apps') },
-  { name: 'RATE APP in the browser', open: browser, control: 'RATE APP', goes: leadsTo('rate-app') },
-  { name: 'MORE APPS in the browser', open: browser, control: 'MORE APPS', goes: leadsTo('more-apps') },
+  {
+    name: 'Facebook on home',
+    open: async () => {},
+    control: 'Share on Facebook',
+    goes: opens(FACEBOOK),
+    forGrownUps: true,
+  },
+  {
+    name: 'WhatsApp on home',
+    open: async () => {},
+    control: 'Share on WhatsApp',
+    goes: opens(WHATSAPP),
+    forGrownUps: true,
+  },
+  {
+    name: 'the share sheet on home',
+    open: async () => {},
+    control: 'Share',
+    goes: sharesSheet,
+    forGrownUps: true,
+  },
+  {
+    name: 'RATE APP on home',
+    open: async () => {},
+    control: 'RATE APP',
+    goes: leadsTo('rate-app'),
+    forGrownUps: true,
+  },
+  {
+    name: 'MORE APPS on home',
+    open: async () => {},
+    control: 'MORE APPS',
+    goes: leadsTo('more-apps'),
+    forGrownUps: true,
+  },
+  {
+    name: 'RATE APP in the browser',
+    open: browser,
+    control: 'RATE APP',
+    goes: leadsTo('rate-app'),
+    forGrownUps: true,
+  },
+  {
+    name: 'MORE APPS in the browser',
+    open: browser,
+    control: 'MORE APPS',
+    goes: leadsTo('more-apps'),
+    forGrownUps: true,
+  },
   {
     name: 'the More Apps tile of the shelf',
     open: browser,
     control: 'More Apps',
     goes: leadsTo('more-apps'),
+    forGrownUps: true,
   },
-  { name: 'WhatsApp in the browser', open: browser, control: 'Share on WhatsApp', goes: opens(WHATSAPP) },
+  {
+    name: 'WhatsApp in the browser',
+    open: browser,
+    control: 'Share on WhatsApp',
+    goes: opens(WHATSAPP),
+    forGrownUps: true,
+  },
   {
     name: 'RATE APP in the memory game',
     open: (page) => game(page, 'Memory Game', 'memory'),
     control: 'RATE APP',
     goes: leadsTo('rate-app'),
+    forGrownUps: true,
   },
   {
     name: 'MORE APPS in the memory game',
     open: (page) => game(page, 'Memory Game', 'memory'),
     control: 'MORE APPS',
     goes: leadsTo('more-apps'),
+    forGrownUps: true,
   },
   {
     name: 'Facebook in the memory game',
     open: (page) => game(page, 'Memory Game', 'memory'),
     control: 'Share on Facebook',
     goes: opens(FACEBOOK),
+    forGrownUps: true,
   },
   {
     name: 'RATE APP in the puzzle',
@@ -123,23 +194,26 @@ const WAYS_OUT: readonly WayOut[] = [
     },
     control: 'RATE APP',
     goes: leadsTo('rate-app'),
+    forGrownUps: true,
   },
   {
     name: 'RATE APP in the writing game',
     open: (page) => game(page, 'Writing Game', 'writing'),
     control: 'RATE APP',
     goes: leadsTo('rate-app'),
+    forGrownUps: true,
   },
   {
     name: 'MORE APPS in the writing game',
     open: (page) => game(page, 'Writing Game', 'writing'),
     control: 'MORE APPS',
     goes: leadsTo('more-apps'),
+    forGrownUps: true,
   },
   {
     name: 'the store link of the rate-app screen',
     open: async (page) => {
-      await reach(page, 'RATE APP', 'rate-app');
+      await sideScreen(page, 'RATE APP', 'rate-app');
       await page.getByRole('button', { name: 'Star 5' }).click();
     },
     control: 'SEND',
@@ -150,7 +224,7 @@ const WAYS_OUT: readonly WayOut[] = [
   {
     name: 'an entry of the more-apps screen',
     open: async (page) => {
-      await reach(page, 'MORE APPS', 'more-apps');
+      await sideScreen(page, 'MORE APPS', 'more-apps');
       await expect(page.locator('.more-entry')).toHaveCount(3);
     },
     control: (page) => page.locator('.more-entry').first(),
@@ -197,7 +271,7 @@ async function started(page: Page, mode: 'true' | 'false'): Promise<string[]> {
 test.describe('ways out of the app', () => {
   test.use({ userAgent: ANDROID_UA });
 
-  for (const way of WAYS_OUT) {
+  for (const way of WAYS_OUT.filter((way) => !way.forGrownUps)) {
     test(`child-safe mode on: ${way.name} waits for the gate, and goes once it is passed`, async ({
       page,
       // Serves the document whose list the more-apps screen shows.
@@ -235,7 +309,9 @@ test.describe('ways out of the app', () => {
         .not.toBe(JSON.stringify(before));
       way.goes(before, await exits(page, saved));
     });
+  }
 
+  for (const way of WAYS_OUT) {
     test(`child-safe mode off: ${way.name} goes at the tap, as always`, async ({
       page,
       configServer: _served,
@@ -256,32 +332,36 @@ test.describe('ways out of the app', () => {
     page,
   }) => {
     const saved = await started(page, 'true');
-    await page.getByRole('button', { name: 'Share on Facebook' }).click();
+    await game(page, 'Paint Game', 'paint');
+    await expect(page.locator('.paint-loading')).toBeHidden();
+    await reach(page, 'Share', 'share');
+    await page.getByRole('button', { name: 'SHARE', exact: true }).click();
     await expect(gate(page)).toBeVisible();
     const words = (await gate(page).locator('.gate-question').textContent()) ?? '';
     const wrong = (digitOf(words.split(',')[0] ?? '') + 1) % 10;
     // Both in one task: the first gate ends while its history entry is still going, and the second is asked.
     await page.evaluate((digit) => {
       document.querySelector<HTMLElement>(`.grown-up-gate .gate-key[aria-label="${digit}"]`)?.click();
-      document.querySelector<HTMLElement>('.screen:not([hidden]) [aria-label="Share on WhatsApp"]')?.click();
+      document.querySelector<HTMLElement>('.screen:not([hidden]) .share-button')?.click();
     }, wrong);
     await expect(gate(page)).toBeVisible();
-    // Long past the first gate's history step: the second is still up, and answering it goes to WhatsApp.
-    await expect.poll(() => page.evaluate(() => history.state?.grownUpGate === true)).toBe(true);
+    // Long past the first gate's history step: the second is still up, and answering it shares once.
+    await expect.poll(() => page.evaluate(() => typeof history.state?.grownUpGate === 'number')).toBe(true);
     await page.waitForTimeout(500);
     await expect(gate(page)).toBeVisible();
     await passGate(page);
-    await expect
-      .poll(async () => (await exits(page, saved)).opened)
-      .toEqual([expect.stringMatching(WHATSAPP)]);
+    await expect.poll(async () => (await exits(page, saved)).shared).toBe(1);
   });
 
   test('random taps never get through the gate in 60 tries', async ({ page }) => {
     test.setTimeout(180_000);
     const saved = await started(page, 'true');
+    await game(page, 'Paint Game', 'paint');
+    await expect(page.locator('.paint-loading')).toBeHidden();
+    await reach(page, 'Share', 'share');
     const before = await exits(page, saved);
     const random = seeded(17);
-    const share = topScreen(page).getByRole('button', { name: 'Share on Facebook' });
+    const share = topScreen(page).getByRole('button', { name: 'SHARE', exact: true });
     for (let i = 0; i < 60; i++) {
       await share.click();
       await expect(gate(page)).toBeVisible();
@@ -292,20 +372,22 @@ test.describe('ways out of the app', () => {
 
   test("the browser's back button closes the gate and nothing else, on home and deeper", async ({ page }) => {
     const saved = await started(page, 'true');
-    await page.getByRole('button', { name: 'Share on WhatsApp' }).click();
+    await holdCorner(page, 1700);
     await expect(gate(page)).toBeVisible();
     await page.goBack();
     await expect(gate(page)).toHaveCount(0);
-    await browser(page);
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+    await game(page, 'Paint Game', 'paint');
+    await expect(page.locator('.paint-loading')).toBeHidden();
     const before = await exits(page, saved);
-    await page.getByRole('button', { name: 'Share on WhatsApp' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
     await expect(gate(page)).toBeVisible();
     await page.goBack();
     await expect(gate(page)).toHaveCount(0);
     expect(await exits(page, saved)).toEqual(before);
     // The screens' own back still works after it.
     await page.goBack();
-    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
   });
 
   test('a stored mode that is not "true" or "false" counts as absent: the build default, off', async ({
@@ -320,12 +402,120 @@ test.describe('ways out of the app', () => {
   });
 });
 
+/** Puts a finger on the grown-ups' corner; the returned function lifts it. */
+async function pressCorner(page: Page): Promise<() => Promise<void>> {
+  const box = await page.getByRole('button', { name: 'Grown-ups' }).boundingBox();
+  if (!box) throw new Error('No grown-ups corner on show');
+  const touch = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+  return async () => {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  };
+}
+
+/** Presses the grown-ups' corner and lifts the finger after `ms`. */
+async function holdCorner(page: Page, ms: number): Promise<void> {
+  const lift = await pressCorner(page);
+  await page.waitForTimeout(ms);
+  await lift();
+}
+
+/** The grown-ups' screen, through the gate: in child-safe mode the corner is held. */
 async function openGrownUps(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Grown-ups' }).click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+  const childSafe = await page.evaluate(() => document.documentElement.classList.contains('child-safe'));
+  if (childSafe) await holdCorner(page, 1700);
+  else await page.getByRole('button', { name: 'Grown-ups' }).click();
   await passGate(page);
   await expect(topScreen(page)).toHaveAttribute('data-route', 'grown-ups');
   await expect(page.getByRole('heading', { name: 'Grown-ups' })).toBeVisible();
 }
+
+// The grown-ups' buttons of each screen: the share row, RATE APP, MORE APPS and the shelf's More Apps.
+const GROWN_UPS_BUTTONS = ['share row', 'RATE APP', 'MORE APPS', 'More Apps'] as const;
+
+async function grownUpsButtonsOnShow(page: Page): Promise<string[]> {
+  const screen = topScreen(page);
+  const shown: string[] = [];
+  if (await screen.getByRole('navigation', { name: 'Share the app' }).isVisible()) shown.push('share row');
+  for (const name of GROWN_UPS_BUTTONS.slice(1))
+    if ((await screen.getByRole('button', { name, exact: true }).count()) > 0) shown.push(name);
+  return shown;
+}
+
+const SCREENS: readonly { route: string; open: (page: Page) => Promise<void>; buttons: string[] }[] = [
+  { route: 'home', open: async () => {}, buttons: ['share row', 'RATE APP', 'MORE APPS'] },
+  { route: 'images', open: browser, buttons: [...GROWN_UPS_BUTTONS] },
+  {
+    route: 'memory',
+    open: (page) => game(page, 'Memory Game', 'memory'),
+    buttons: ['share row', 'RATE APP', 'MORE APPS'],
+  },
+  {
+    route: 'puzzle',
+    open: (page) => game(page, 'Puzzle Game', 'puzzle'),
+    buttons: ['share row', 'RATE APP'],
+  },
+  {
+    route: 'writing',
+    open: (page) => game(page, 'Writing Game', 'writing'),
+    buttons: ['RATE APP', 'MORE APPS'],
+  },
+  {
+    route: 'share',
+    open: async (page) => {
+      await game(page, 'Paint Game', 'paint');
+      await expect(page.locator('.paint-loading')).toBeHidden();
+      await reach(page, 'Share', 'share');
+    },
+    buttons: ['share row'],
+  },
+  { route: 'rate-app', open: (page) => sideScreen(page, 'RATE APP', 'rate-app'), buttons: ['share row'] },
+  { route: 'more-apps', open: (page) => sideScreen(page, 'MORE APPS', 'more-apps'), buttons: ['share row'] },
+];
+
+test.describe("child-safe mode keeps the grown-ups' buttons off the child's screens", () => {
+  for (const screen of SCREENS) {
+    for (const mode of ['true', 'false'] as const) {
+      test(`${screen.route} with child-safe mode ${mode === 'true' ? 'on: none of them' : 'off: every one'}`, async ({
+        page,
+      }) => {
+        await started(page, mode);
+        await screen.open(page);
+        await expect(topScreen(page)).toHaveAttribute('data-route', screen.route);
+        expect(await grownUpsButtonsOnShow(page)).toEqual(mode === 'true' ? [] : screen.buttons);
+      });
+    }
+  }
+
+  test('the printed first frame hides them before the app has started', async ({ page }) => {
+    await stored(page, { 'child-safe': 'true' });
+    // The app's script never comes: what shows is the page's own first frame.
+    await page.route('**/app/index-*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('.screen[data-route="home"][data-prerendered]')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'LAND' })).toBeVisible();
+    expect(await grownUpsButtonsOnShow(page)).toEqual([]);
+  });
+
+  test('turning the mode on and off shows and hides them at once, on screens kept under others too', async ({
+    page,
+  }) => {
+    await started(page, 'false');
+    await openGrownUps(page);
+    await page.getByRole('switch', { name: 'Child-safe mode' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+    expect(await grownUpsButtonsOnShow(page)).toEqual([]);
+    await openGrownUps(page);
+    await page.getByRole('switch', { name: 'Child-safe mode' }).click();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+    expect(await grownUpsButtonsOnShow(page)).toEqual(['share row', 'RATE APP', 'MORE APPS']);
+  });
+});
 
 test.describe("the grown-ups' corner", () => {
   test('the corner opens a gate, asked anew each time; Close, a wrong key and Escape keep home', async ({
@@ -351,6 +541,69 @@ test.describe("the grown-ups' corner", () => {
     await expect(page.locator('.screen')).toHaveCount(1);
   });
 
+  test('in child-safe mode a tap on the corner only wiggles it; a press held 1.5 s, its ring filling, opens the gate', async ({
+    page,
+  }) => {
+    await started(page, 'true');
+    const corner = page.locator('.home-corner');
+    // A toddler's taps: a wiggle each, never a dialog.
+    for (let tap = 0; tap < 12; tap++) {
+      await page.touchscreen.tap(...(await middleOf(corner)));
+    }
+    await expect(corner).toHaveClass(/\bwiggle(-again)?\b/);
+    const look = await corner.getAttribute('class');
+    await page.touchscreen.tap(...(await middleOf(corner)));
+    // The next tap wiggles again at once, under the other name of the wiggle.
+    await expect(corner).not.toHaveClass(look ?? '');
+    await expect(corner).toHaveClass(/wiggle/);
+
+    // Let go too soon: the ring goes, a wiggle, no gate.
+    let lift = await pressCorner(page);
+    await expect(corner).toHaveClass(/\bholding\b/);
+    expect(await page.locator('.held-fill').evaluate((ring) => ring.getAnimations().length)).toBe(1);
+    await page.waitForTimeout(700);
+    await lift();
+    await expect(corner).toHaveClass(/wiggle/);
+    await page.waitForTimeout(1200);
+    await expect(gate(page)).toHaveCount(0);
+
+    lift = await pressCorner(page);
+    await expect(gate(page)).toBeVisible();
+    await lift();
+    await expect(corner).not.toHaveClass(/holding|wiggle/);
+    await passGate(page);
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'grown-ups');
+  });
+
+  test("the grown-ups' screen shares, rates and shows more apps at the tap, with no second gate", async ({
+    page,
+    configServer: _served,
+  }) => {
+    await started(page, 'true');
+    await openGrownUps(page);
+    const share = page.getByRole('region', { name: 'Share the app' });
+    await share.getByRole('button', { name: 'Share on Facebook' }).click();
+    await share.getByRole('button', { name: 'Share on WhatsApp' }).click();
+    await share.getByRole('button', { name: 'Share', exact: true }).click();
+    await expect
+      .poll(() => openedWindows(page))
+      .toEqual([expect.stringMatching(FACEBOOK), expect.stringMatching(WHATSAPP)]);
+    await expect.poll(async () => (await sharedSheets(page)).length).toBe(1);
+    await expect(gate(page)).toHaveCount(0);
+
+    await page
+      .getByRole('region', { name: 'Rate the app' })
+      .getByRole('button', { name: 'RATE APP' })
+      .click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'rate-app');
+    await page.goBack();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'grown-ups');
+    await page.getByRole('region', { name: 'More apps' }).getByRole('button', { name: 'MORE APPS' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'more-apps');
+    await expect(page.locator('.more-entry')).toHaveCount(3);
+    await expect(gate(page)).toHaveCount(0);
+  });
+
   test('child-safe mode is stored as "true" or "false" and holds from the next tap on', async ({ page }) => {
     await stubShareTargets(page);
     await openApp(page);
@@ -361,9 +614,12 @@ test.describe("the grown-ups' corner", () => {
     await expect(mode).toBeChecked();
     expect(await storedValue(page, 'child-safe')).toBe('true');
     await page.getByRole('button', { name: 'Home' }).click();
-    await page.getByRole('button', { name: 'Share on Facebook' }).click();
-    await expect(gate(page)).toBeVisible();
-    await gate(page).getByRole('button', { name: 'Close' }).click();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+    expect(await grownUpsButtonsOnShow(page)).toEqual([]);
+    // The corner now wants a held press.
+    await page.getByRole('button', { name: 'Grown-ups' }).click();
+    await expect(page.locator('.home-corner')).toHaveClass(/wiggle/);
+    await expect(gate(page)).toHaveCount(0);
     await page.reload();
     await expect(page.locator('.screen[data-route="home"]:not([data-prerendered])')).toBeVisible();
     await openGrownUps(page);
@@ -393,13 +649,15 @@ test.describe("the grown-ups' corner", () => {
     await page.getByRole('switch', { name: 'Child-safe mode' }).click();
     await expect(notKept).toContainText('could not keep your choice');
     await page.getByRole('button', { name: 'Home' }).click();
-    await page.getByRole('button', { name: 'Share on Facebook' }).click();
-    await expect(gate(page)).toBeVisible();
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'home');
+    // Child-safe mode holds for the run: the grown-ups' buttons are gone from home.
+    expect(await grownUpsButtonsOnShow(page)).toEqual([]);
   });
 
   test('volume and sound apply to every sound at once, a playing one too, and are stored', async ({
     page,
   }) => {
+    await meterSoundOut(page);
     await openApp(page);
     // A colour name of the paint game plays on after its screen has closed; looped here, as a long sound
     // would, so it is still playing while the volume changes.
@@ -416,8 +674,9 @@ test.describe("the grown-ups' corner", () => {
     await openGrownUps(page);
     // The closed browser let its silent players go; the playing one plays on.
     await expect(players).toHaveCount(1);
+    const level = () => page.locator('#sound-players').getAttribute('data-level');
     await page.getByRole('slider', { name: 'Volume' }).fill('30');
-    expect(await players.evaluateAll((all) => all.map((a) => (a as HTMLAudioElement).volume))).toEqual([0.3]);
+    expect(await level()).toBe('0.3');
     expect(await players.first().evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(false);
     expect(await storedValue(page, 'volume')).toBe('30');
 
@@ -425,15 +684,22 @@ test.describe("the grown-ups' corner", () => {
     await expect(sound).toBeChecked();
     await sound.click();
     expect(await storedValue(page, 'sound')).toBe('false');
-    expect(await players.evaluateAll((all) => all.map((a) => (a as HTMLAudioElement).volume))).toEqual([0]);
+    expect(await level()).toBe('0');
+    // Silence at the output while the looped name plays on, once what was under way has gone out.
+    const heard = await secondsHeard(page);
+    await expect.poll(() => secondsHeard(page)).toBeGreaterThan(heard + 0.2);
+    await resetMeter(page);
+    await expect.poll(() => secondsHeard(page)).toBeGreaterThan(heard + 0.5);
+    expect(await peakHeard(page)).toBe(0);
+    await sound.click();
+    await expect.poll(() => peakHeard(page)).toBeGreaterThan(0);
 
     // A new sound after a fresh start plays at the stored level.
-    await sound.click();
     await page.reload();
     await expect(page.locator('.screen[data-route="home"]:not([data-prerendered])')).toBeVisible();
     await browser(page);
     await expect(players).toHaveCount(1);
-    expect(await players.first().evaluate((audio: HTMLAudioElement) => audio.volume)).toBe(0.3);
+    expect(await level()).toBe('0.3');
   });
 
   for (const [label, values, volume] of [
@@ -447,9 +713,8 @@ test.describe("the grown-ups' corner", () => {
       await stored(page, values);
       await openApp(page);
       await browser(page);
-      const name = page.locator('#sound-players audio').first();
-      await expect(name).toHaveCount(1);
-      expect(await name.evaluate((audio: HTMLAudioElement) => audio.volume)).toBe(volume);
+      await expect(page.locator('#sound-players audio')).toHaveCount(1);
+      await expect(page.locator('#sound-players')).toHaveAttribute('data-level', String(volume));
       await page.getByRole('button', { name: 'Home' }).click();
       await openGrownUps(page);
       await expect(page.getByRole('slider', { name: 'Volume' })).toHaveValue(
@@ -512,6 +777,8 @@ test.describe("the grown-ups' corner", () => {
       'child-safe',
       'volume',
       'sound',
+      'play-minutes',
+      'play-spent',
       'level',
       'memory-level',
       'puzzle-level',

@@ -113,7 +113,7 @@ test.describe('more-apps screen', () => {
   test.describe('list area', () => {
     test.use({ userAgent: ANDROID_UA });
 
-    test('the built-in defaults show an empty list; the down button scrolls a long list to its end', async ({
+    test('the built-in defaults say more apps are coming; the down button scrolls a long list to its end', async ({
       page,
       configServer,
     }) => {
@@ -126,8 +126,15 @@ test.describe('more-apps screen', () => {
       await openFromHome(page, 'MORE APPS', 'more-apps');
       await expect(page.locator('.more-entry')).toHaveCount(0);
       const list = page.locator('.more-list');
+      // In the list's place, as big as the list, a friendly picture and a word instead of an empty box.
+      await expect(list.getByText('More apps are coming soon')).toBeVisible();
+      await expect(list.locator('img')).toHaveJSProperty('complete', true);
+      expect(await list.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+        0,
+      );
       expect(Math.round((await list.boundingBox())?.height ?? 0)).toBe(Math.round(844 * 0.68));
       await expect(page.locator('.more-entry')).toHaveCount(20);
+      await expect(page.getByText('More apps are coming soon')).toHaveCount(0);
       await page.getByRole('button', { name: 'Scroll down' }).click();
       await expect
         .poll(() => list.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop)))
@@ -221,10 +228,10 @@ test.describe('more-apps screen', () => {
     expect(fetched).toEqual(['https://apps.example/pictures/secure.png']);
   });
 
-  test('started offline, the more-apps screen shows the built-in empty list', async ({ page }) => {
+  test('started offline, the more-apps screen says more apps are coming', async ({ page }) => {
     await startOffline(page);
     await openFromHome(page, 'MORE APPS', 'more-apps');
-    await expect(page.locator('.more-list')).toBeVisible();
+    await expect(page.locator('.more-list')).toContainText('More apps are coming soon');
     await expect(page.locator('.more-entry')).toHaveCount(0);
   });
 });

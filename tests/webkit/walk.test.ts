@@ -62,7 +62,9 @@ function lastSound() {
     return audio
       ? {
           path: audio.dataset.path ?? '',
-          playing: !audio.paused && audio.currentTime > 0,
+          // Under way or played through: WebKitGTK with no sound card may run a sound through the
+          // app's audio graph faster than it would sound, so it can be over before a look.
+          playing: audio.currentTime > 0 && (!audio.paused || audio.ended),
           error: audio.error?.code ?? 0,
         }
       : null;

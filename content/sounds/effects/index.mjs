@@ -1,5 +1,6 @@
 // The games' own sounds: a pair found, a game won, a puzzle piece snapping into place, a picture done, a
-// card turned, a wrong pair, a paint fill, a piece dropped away from its place, a pencil picked.
+// card turned, a wrong pair, a paint fill, a piece dropped away from its place, a pencil picked; and the
+// play time's chime and its resting tune.
 // Bright, short and rounded, made of chime notes and soft knocks that no vehicle makes.
 import {
   bandpass,
@@ -178,4 +179,23 @@ export function pencil({ sampleRate, rng }) {
   return place(out, sampleRate, pop, ONSET + 0.06, 0.6);
 }
 
-export const effects = { match, win, snap, done, flip, miss, splash, boing, pencil };
+// Play time nearly over: two soft notes falling a third, unhurried, with a long ring.
+export function chime({ sampleRate, rng }) {
+  return notes(sampleRate, rng, 2.2, [
+    [0.02, 1319, 0.8, 1.6],
+    [0.42, 1047, 0.8, 1.8],
+  ]);
+}
+
+// Time to rest: a slow little lullaby going down to the home note, every note let ring into the next.
+export function rest({ sampleRate, rng }) {
+  return notes(sampleRate, rng, 2.45, [
+    [0.02, 1175, 0.7, 1.4],
+    [0.42, 988, 0.6, 1.4],
+    [0.82, 1047, 0.6, 1.4],
+    [1.22, 880, 0.6, 1.5],
+    [1.62, 784, 0.8, 1.8],
+  ]);
+}
+
+export const effects = { match, win, snap, done, flip, miss, splash, boing, pencil, chime, rest };

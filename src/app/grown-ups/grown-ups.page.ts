@@ -1,9 +1,11 @@
 import { html } from 'lit-html';
 import { version } from '../../../package.json';
 import { clearBestTime } from '../services/best-time';
+import { PLAY_SPANS } from '../services/grown-up-keys';
 import type { PushRequestOutcome } from '../services/push-notifications.service';
 import { Screen, type ScreenContext } from '../shell/screen';
 import { homeButton } from '../ui/screen-buttons';
+import { shareButtons } from '../ui/social-row';
 import { levelsCard } from './levels-card';
 import { offlineLine } from './offline-line';
 import { PicturesCard } from './pictures-card';
@@ -23,6 +25,17 @@ const NOTIFICATION_TEXT: Record<NotificationState, string> = {
 
 const OFFLINE_LOOK_MS = 1500;
 
+/** What the play time does, and how much of it is left. */
+function playTimeNote(minutes: number | null, spentMs: number): string {
+  if (minutes === null)
+    return 'Set a time and the app ends play gently: a soft chime two minutes before, then a calm "Time to rest" screen that only a grown-up can leave.';
+  const left = Math.max(0, Math.ceil((minutes * 60_000 - spentMs) / 60_000));
+  return `About ${left} ${left === 1 ? 'minute' : 'minutes'} left. Time counts only while the app is on screen.`;
+}
+
+// This screen is behind the gate already: its share buttons go at the tap.
+const PAST_THE_GATE = { childSafe: false };
+
 /** The grown-ups' screen, behind the gate: child-safe mode, sound, notifications and what the app keeps. */
 export class GrownUpsPage extends Screen {
   offline: string | null = null;
@@ -37,6 +50,7 @@ export class GrownUpsPage extends Screen {
     super(context);
     this.picturesCard = new PicturesCard(this.services.pictures, () => this.redraw());
     this.scope.onDestroy(this.services.grownUps.onChange(() => this.redraw()));
+    this.scope.onDestroy(this.services.playTime.onChange(() => this.redraw()));
     this.scope.onDestroy(this.services.grownUps.onNotKept(() => this.choiceNotKept()));
     if (this.platform.offline) this.offline = 'Looking…';
   }
@@ -98,6 +112,7 @@ export class GrownUpsPage extends Screen {
 
   render() {
     const settings = this.services.grownUps;
+    const { playTime } = this.services;
     return html`
       <header class="header-row grown-ups-header">
         ${homeButton(() => this.home(), 48)}
@@ -126,9 +141,49 @@ export class GrownUpsPage extends Screen {
             />
           </label>
           <p class="gu-note">
-            When on, sharing, rating, other apps, saving to the gallery and notifications ask the grown-ups'
-            question first, so a child stays in the app.
+            When on, sharing, rating and other apps are only here, off the child's screens; saving to the
+            gallery and notifications ask the grown-ups' question first, and the corner opens on a long
+            press, so a child stays in the app.
           </p>
+        </section>
+
+        <section class="gu-card" aria-label="Play time">
+          <h2 class="gu-name" id="gu-play-time">Play time</h2>
+          <div class="gu-spans" role="radiogroup" aria-labelledby="gu-play-time">
+            ${[null, ...PLAY_SPANS].map(
+              (span) => html`<label class="gu-span">
+                <input
+                  class="gu-span-input"
+                  type="radio"
+                  name="play-minutes"
+                  .checked=${playTime.minutes === span}
+                  @change=${() => {
+                    playTime.minutes = span;
+                  }}
+                />
+                <span>${span === null ? 'Off' : `${span} min`}</span>
+              </label>`,
+            )}
+          </div>
+          <p class="gu-note" role="status">${playTimeNote(playTime.minutes, playTime.spentMs)}</p>
+        </section>
+
+        <section class="gu-card" aria-label="Share the app">
+          <h2 class="gu-name">Share the app</h2>
+          <p class="gu-note">Send the app's message and link to friends.</p>
+          <div class="gu-share">${shareButtons(this.services.share, PAST_THE_GATE)}</div>
+        </section>
+
+        <section class="gu-card" aria-label="Rate the app">
+          <h2 class="gu-name">Rate the app</h2>
+          <p class="gu-note">Stars for the app, and a word to its makers.</p>
+          <button type="button" class="text-button gu-button" @click=${() => this.nav.forward('rate-app')}>RATE APP</button>
+        </section>
+
+        <section class="gu-card" aria-label="More apps">
+          <h2 class="gu-name">More apps</h2>
+          <p class="gu-note">Other apps by the makers of Vroomlets.</p>
+          <button type="button" class="text-button gu-button" @click=${() => this.nav.forward('more-apps')}>MORE APPS</button>
         </section>
 
         <section class="gu-card" aria-label="Sound">
@@ -218,7 +273,8 @@ export class GrownUpsPage extends Screen {
             <code>key</code>, <code>title</code>), the memory game's best time (<code>high-score</code>),
             whether the settings were fetched this run and whether there was a network (<code>adsInited</code>,
             <code>network</code>), and your choices here (<code>child-safe</code>, <code>volume</code>,
-            <code>sound</code>, <code>own-voice</code>, and the game levels: <code>level</code>,
+            <code>sound</code>, <code>own-voice</code>, the play time and what of it is spent:
+            <code>play-minutes</code>, <code>play-spent</code>, and the game levels: <code>level</code>,
             <code>memory-level</code>, <code>puzzle-level</code>, <code>paint-level</code>,
             <code>listen-level</code>), and the child's paintings and drawings (see My pictures above). None of
             it leaves the device.

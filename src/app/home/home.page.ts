@@ -3,6 +3,7 @@ import type { CategoryIndex } from '../services/transport';
 import { Screen } from '../shell/screen';
 import type { Params } from '../shell/screen-stack';
 import { askGrownUp, behindGate, type ChildSafeMode } from '../ui/grown-up-gate';
+import { type HeldLook, HeldPress, heldControl } from '../ui/held-press';
 import { hideFailedPictures, picture, pictureButton } from '../ui/picture-button';
 import { HOME_TILE_PICTURE } from '../ui/picture-sizes';
 import { moreAppsButton, rateAppButton } from '../ui/screen-buttons';
@@ -28,6 +29,9 @@ export interface HomeActions {
   go(page: string): void;
   goImages(categoryId: CategoryIndex): void;
   grownUps(): void;
+  /** A press on the corner starts (true) or ends (false). */
+  holdCorner(pressing: boolean): void;
+  readonly corner: HeldLook;
   readonly share: ShareActions;
   /** In child-safe mode the side screens and the share row wait for the grown-ups' gate. */
   readonly mode: ChildSafeMode;
@@ -61,20 +65,32 @@ export function homeScreen(home: HomeActions): TemplateResult {
         onTap: () => home.go('/my-pictures'),
       })}
     </div>
-    <div class="home-corner">
-      ${pictureButton({
+    ${heldControl(
+      `home-corner ${home.corner}`,
+      (pressing) => home.holdCorner(pressing),
+      pictureButton({
         picture: 'assets/image/general/grown-ups.png',
         pressed: 'assets/image/general/grown-ups_click.png',
         label: 'Grown-ups',
         width: 38,
         onTap: () => home.grownUps(),
-      })}
-    </div>
+      }),
+    )}
   `;
 }
 
 /** The first screen: three category tiles, the two side screens and the child's kept pictures. */
 export class HomePage extends Screen implements HomeActions {
+  private readonly held = new HeldPress(
+    this.scope,
+    () => this.openCorner(),
+    () => this.redraw(),
+  );
+
+  get corner(): HeldLook {
+    return this.held.look;
+  }
+
   get share(): ShareActions {
     return this.services.share;
   }
@@ -99,7 +115,18 @@ export class HomePage extends Screen implements HomeActions {
     this.nav.forward('images', params);
   }
 
+  // In child-safe mode the corner opens on a held press only, so a toddler's taps raise no dialog.
   grownUps(): void {
+    if (!this.services.grownUps.childSafe) this.openCorner();
+  }
+
+  holdCorner(pressing: boolean): void {
+    if (!this.services.grownUps.childSafe) return;
+    if (pressing) this.held.press();
+    else this.held.release();
+  }
+
+  private openCorner(): void {
     void askGrownUp().then((passed) => {
       if (passed) this.nav.forward('grown-ups');
     });

@@ -13,6 +13,7 @@ import {
 } from '../services/transport';
 import { assetUrl } from '../settings';
 import { Screen, type ScreenContext } from '../shell/screen';
+import { FOR_GROWN_UPS } from '../ui/child-safe-look';
 import { behindGate } from '../ui/grown-up-gate';
 import { motionReduced, scrollBehaviour } from '../ui/motion';
 import { picture, pictureButton, pictureOrWord } from '../ui/picture-button';
@@ -247,7 +248,7 @@ export class ImagesPage extends Screen {
           ${SHELF.map(
             (
               entry,
-            ) => html`<button type="button" class="images-game ${entry.pressed ? 'has-pressed' : ''}" @click=${this.shelfTap(entry.page)}>
+            ) => html`<button type="button" class="images-game ${entry.pressed ? 'has-pressed' : ''} ${entry.page === '/more-apps' ? FOR_GROWN_UPS : ''}" @click=${this.shelfTap(entry.page)}>
               ${picture(`${ICONS}/${entry.icon}`, '')}
               ${entry.pressed ? picture(`${ICONS}/${entry.pressed}`, '', 'images-game-pressed') : ''}
               <span>${entry.label}</span>

@@ -13,6 +13,8 @@ import '../rate-app/rate-app.css';
 import './more-apps.css';
 
 const BUILT_IN_PICTURE = 'assets/image/moreApps/game.png';
+// Shown where the list would be while it has no entry (the built-in defaults have none).
+const COMING_SOON_PICTURE = 'assets/image/moreApps/coming-soon.png';
 const SCROLL_STEP = 10000;
 
 /** The maker's other apps, as the configuration document lists them. */
@@ -52,8 +54,14 @@ export class MoreAppsPage extends Screen {
         ${homeButton(() => this.home(), 55)}
       </header>
       ${
-        enabled
-          ? html`<ul class="more-list" aria-label="More apps" ${ref(this.list)}>
+        !enabled
+          ? ''
+          : entries.length === 0
+            ? html`<div class="more-list more-empty" ${ref(this.list)}>
+                <img class="more-empty-picture" src=${assetUrl(COMING_SOON_PICTURE)} alt="" draggable="false" />
+                <p class="more-empty-text">More apps are coming soon</p>
+              </div>`
+            : html`<ul class="more-list" aria-label="More apps" ${ref(this.list)}>
               ${entries.map(
                 (entry) => html`<li>
                   <button type="button" class="more-entry" @click=${behindGate(this.services.grownUps, () => this.lunchApp(entry.android_id, entry.ios_id))}>
@@ -74,7 +82,6 @@ export class MoreAppsPage extends Screen {
                 </li>`,
               )}
             </ul>`
-          : ''
       }
       <div class="more-down">
         ${pictureButton({

@@ -4,6 +4,7 @@ import type { GrownUpSettingsService } from './grown-up-settings.service';
 import type { KeptPicturesService } from './kept-pictures.service';
 import type { LevelsService } from './levels.service';
 import type { NetworkInspectorService } from './network-inspector.service';
+import type { PlayTimeService } from './play-time.service';
 import type { FirebasePushNotificationsService } from './push-notifications.service';
 import type { RemoteConfigService } from './remote-config.service';
 import type { ShareService } from './share.service';
@@ -21,4 +22,5 @@ export interface AppServices {
   readonly pictures: KeptPicturesService;
   readonly voices: FamilyVoicesService;
   readonly levels: LevelsService;
+  readonly playTime: PlayTimeService;
 }

@@ -7,6 +7,7 @@ import { GrownUpSettingsService } from './grown-up-settings.service';
 import { KeptPicturesService } from './kept-pictures.service';
 import { LevelsService } from './levels.service';
 import { NetworkInspectorService } from './network-inspector.service';
+import { PlayTimeService } from './play-time.service';
 import { FirebasePushNotificationsService } from './push-notifications.service';
 import { RemoteConfigService } from './remote-config.service';
 import { ShareService } from './share.service';
@@ -30,5 +31,6 @@ export function createServices(platform: Platform, settings: Settings): AppServi
     pictures: new KeptPicturesService(platform),
     voices: new FamilyVoicesService(platform, grownUps),
     levels: new LevelsService(platform.keyValue),
+    playTime: new PlayTimeService(platform.keyValue),
   };
 }

@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
+import { FOR_GROWN_UPS } from './child-safe-look';
 import { pictureButton } from './picture-button';
 
 const MORE_APPS = 'assets/image/moreApps';
@@ -29,14 +30,15 @@ export function arrowButtons(
   ];
 }
 
-function textButton(text: string, onTap: () => void): TemplateResult {
-  return html`<button type="button" class="text-button" @click=${onTap}>${text}</button>`;
+// Rating and other apps are for grown-ups: in child-safe mode they are on the grown-ups' screen instead.
+function grownUpsTextButton(text: string, onTap: () => void): TemplateResult {
+  return html`<button type="button" class="text-button ${FOR_GROWN_UPS}" @click=${onTap}>${text}</button>`;
 }
 
 export function rateAppButton(onTap: () => void): TemplateResult {
-  return textButton('RATE APP', onTap);
+  return grownUpsTextButton('RATE APP', onTap);
 }
 
 export function moreAppsButton(onTap: () => void): TemplateResult {
-  return textButton('MORE APPS', onTap);
+  return grownUpsTextButton('MORE APPS', onTap);
 }

@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { ShareService } from '../services/share.service';
+import { FOR_GROWN_UPS } from './child-safe-look';
 import { behindGate, type ChildSafeMode } from './grown-up-gate';
 import { showNotice } from './notice';
 import { pictureButton } from './picture-button';
@@ -25,10 +26,13 @@ export function shareWithSheet(share: ShareActions): void {
  * Facebook, WhatsApp and the share sheet, in that order; a tap while a share runs is ignored, and in
  * child-safe mode every tap waits for the grown-ups' gate.
  */
-export function socialRow(share: ShareActions, mode: ChildSafeMode): TemplateResult {
-  return html`<nav class="social-row" aria-label="Share the app">
-    ${pictureButton({ picture: `${ICONS}/facebook.png`, label: 'Share on Facebook', width: 46, onTap: behindGate(mode, () => void share.sharefb()) })}
+export function shareButtons(share: ShareActions, mode: ChildSafeMode): TemplateResult {
+  return html`${pictureButton({ picture: `${ICONS}/facebook.png`, label: 'Share on Facebook', width: 46, onTap: behindGate(mode, () => void share.sharefb()) })}
     ${pictureButton({ picture: `${ICONS}/whatsapp.png`, label: 'Share on WhatsApp', width: 46, onTap: behindGate(mode, () => void share.sharewp()) })}
-    ${pictureButton({ picture: `${ICONS}/share.png`, label: 'Share', width: 46, onTap: behindGate(mode, () => shareWithSheet(share)) })}
-  </nav>`;
+    ${pictureButton({ picture: `${ICONS}/share.png`, label: 'Share', width: 46, onTap: behindGate(mode, () => shareWithSheet(share)) })}`;
+}
+
+/** The share buttons at the foot of a child's screen; in child-safe mode they are on the grown-ups' screen. */
+export function socialRow(share: ShareActions, mode: ChildSafeMode): TemplateResult {
+  return html`<nav class="social-row ${FOR_GROWN_UPS}" aria-label="Share the app">${shareButtons(share, mode)}</nav>`;
 }
