@@ -245,17 +245,18 @@ for (const size of SIZES) {
   });
 }
 
-// The shelf's arrows, from the narrowest phone to a tablet on its side: 48 x 48, though the shelf's games
-// scroll right up to its edge (the measure above would settle for half the gap to the shelf).
-for (const size of [
-  { width: 320, height: 568 },
-  { width: 390, height: 844 },
-  { width: 820, height: 1180 },
-  { width: 1024, height: 768 },
-]) {
+// The shelf's arrows take the bar's margin and the whole gap to the shelf, 48 x 48 where the gap allows
+// (a shelf 80% of the bar leaves 6 + 30 + 7.8 px across at 390 wide), though the shelf's games scroll
+// right up to its edge: the measure above settles for half the gap to the shelf.
+for (const [size, wide] of [
+  [{ width: 320, height: 568 }, 36],
+  [{ width: 390, height: 844 }, 43],
+  [{ width: 820, height: 1180 }, 48],
+  [{ width: 1024, height: 768 }, 48],
+] as const) {
   test.describe(`the shelf's arrows at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
-    test('take taps over 48 x 48', async ({ page }) => {
+    test(`take taps over ${wide} x 48, none of them within the shelf`, async ({ page }) => {
       await openApp(page);
       await page.getByRole('button', { name: 'LAND', exact: true }).click();
       await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
@@ -263,10 +264,10 @@ for (const size of [
       const arrows = (await measure(page)).filter((a) => a.label.startsWith('Scroll games'));
       expect(arrows.map((a) => a.label)).toEqual(['Scroll games left', 'Scroll games right']);
       for (const arrow of arrows) {
-        expect(arrow.hitWidth, arrow.label).toBeGreaterThanOrEqual(47);
+        expect(arrow.hitWidth, arrow.label).toBeGreaterThanOrEqual(wide - 1);
         expect(arrow.hitHeight, arrow.label).toBeGreaterThanOrEqual(47);
       }
-      // ...and none of it within the shelf, where a game may stand at either edge.
+      // None of it within the shelf, where a game may stand at either edge.
       const atShelfEdges = await page.locator('.images-shelf').evaluate((shelf) => {
         const box = shelf.getBoundingClientRect();
         const y = box.top + box.height / 2;
