@@ -61,17 +61,8 @@ async function measure(page: Page): Promise<HitArea[]> {
       const shown = Math.min(box[high], seen[high]) - Math.max(box[low], seen[low]);
       return shown + Math.min(reachOut, Math.max(0, before)) + Math.min(reachOut, Math.max(0, after));
     };
-    // A list longer than the screen (the voices screen's) is measured where it is in sight.
-    const inSight = controls.filter((control) => {
-      const box = control.getBoundingClientRect();
-      return box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
-    });
-    return inSight.map((control) => {
-      const pencil = control.classList.contains('writing-pencil');
-      // A pencil takes taps up to the top of the raised one, 40 px above its own box.
-      const reach = pencil ? 44 : 20;
-      const box = control.getBoundingClientRect();
-      // Where the control can be seen at all: on the screen, inside whatever clips it.
+    // Where a control can be seen at all: on the screen, inside whatever clips it.
+    const seenOf = (control: HTMLElement): Seen => {
       let seen: Seen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
       for (let a = control.parentElement; a; a = a.parentElement) {
         if (getComputedStyle(a).overflow === 'visible') continue;
@@ -83,6 +74,28 @@ async function measure(page: Page): Promise<HitArea[]> {
           bottom: Math.min(seen.bottom, r.bottom),
         };
       }
+      return seen;
+    };
+    // A list longer than the screen (the voices screen's) is measured where it is in sight; a game
+    // scrolled wholly out of its shelf is not in sight either.
+    const inSight = controls.filter((control) => {
+      const box = control.getBoundingClientRect();
+      const seen = seenOf(control);
+      return (
+        box.top >= 0 &&
+        box.left >= 0 &&
+        box.bottom <= innerHeight &&
+        box.right <= innerWidth &&
+        box.left < seen.right &&
+        box.right > seen.left
+      );
+    });
+    return inSight.map((control) => {
+      const pencil = control.classList.contains('writing-pencil');
+      // A pencil takes taps up to the top of the raised one, 40 px above its own box.
+      const reach = pencil ? 44 : 20;
+      const box = control.getBoundingClientRect();
+      const seen = seenOf(control);
       let left = Number.POSITIVE_INFINITY;
       let right = Number.NEGATIVE_INFINITY;
       let top = Number.POSITIVE_INFINITY;
@@ -232,15 +245,18 @@ for (const size of SIZES) {
   });
 }
 
-// The shelf's arrows on a tablet, where the gap to the shelf leaves the room: 48 x 48. On phones the
-// shelf's games scroll right up to its edge and the arrows take what the gap leaves (above).
-for (const size of [
-  { width: 820, height: 1180 },
-  { width: 1024, height: 768 },
-]) {
+// The shelf's arrows take the bar's margin and the whole gap to the shelf, 48 x 48 where the gap allows
+// (a shelf 80% of the bar leaves 6 + 30 + 7.8 px across at 390 wide), though the shelf's games scroll
+// right up to its edge: the measure above settles for half the gap to the shelf.
+for (const [size, wide] of [
+  [{ width: 320, height: 568 }, 36],
+  [{ width: 390, height: 844 }, 43],
+  [{ width: 820, height: 1180 }, 48],
+  [{ width: 1024, height: 768 }, 48],
+] as const) {
   test.describe(`the shelf's arrows at ${size.width}x${size.height}`, () => {
     test.use({ viewport: size });
-    test('take taps over 48 x 48', async ({ page }) => {
+    test(`take taps over ${wide} x 48, none of them within the shelf`, async ({ page }) => {
       await openApp(page);
       await page.getByRole('button', { name: 'LAND', exact: true }).click();
       await expect(topScreen(page)).toHaveAttribute('data-route', 'images');
@@ -248,9 +264,19 @@ for (const size of [
       const arrows = (await measure(page)).filter((a) => a.label.startsWith('Scroll games'));
       expect(arrows.map((a) => a.label)).toEqual(['Scroll games left', 'Scroll games right']);
       for (const arrow of arrows) {
-        expect(arrow.hitWidth, arrow.label).toBeGreaterThanOrEqual(47);
+        expect(arrow.hitWidth, arrow.label).toBeGreaterThanOrEqual(wide - 1);
         expect(arrow.hitHeight, arrow.label).toBeGreaterThanOrEqual(47);
       }
+      // None of it within the shelf, where a game may stand at either edge.
+      const atShelfEdges = await page.locator('.images-shelf').evaluate((shelf) => {
+        const box = shelf.getBoundingClientRect();
+        const y = box.top + box.height / 2;
+        // A whole pixel in: the browser rounds the point it is asked about.
+        return [box.left + 1, box.right - 1].map(
+          (x) => document.elementFromPoint(x, y)?.closest('[aria-label^="Scroll games"]') != null,
+        );
+      });
+      expect(atShelfEdges).toEqual([false, false]);
     });
   });
 }

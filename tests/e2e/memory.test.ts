@@ -243,6 +243,18 @@ test.describe('memory game', () => {
     await expect(timeLine(page)).toHaveText('00:05');
   });
 
+  test('the clock stands still under the rest screen at the end of play time', async ({ page }) => {
+    // Forty seconds of play left, of which at most five go by before the board is up.
+    const spent = 10 * 60_000 - 40_000;
+    await openMemory(page, { keys: { 'play-minutes': '10', 'play-spent': `${spent}@${START}` } });
+    await card(page, 0).tap();
+    await page.clock.runFor(60_000);
+    await expect(page.getByRole('dialog', { name: 'Time to rest' })).toBeVisible();
+    const atRest = await timeLine(page).textContent();
+    await page.clock.runFor(20_000);
+    await expect(timeLine(page)).toHaveText(atRest ?? '');
+  });
+
   for (const route of ['more-apps', 'rate-app'] as const) {
     test(`the clock keeps counting while ${route} lies on top`, async ({ page }) => {
       await openMemory(page);

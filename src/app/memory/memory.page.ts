@@ -105,8 +105,16 @@ export class MemoryPage extends Screen {
       { random: Math.random, timers: this.scope, store: this.platform.keyValue, view },
       rulesAt(this.level),
     );
-    // A game the child cannot see while the phone lies on its side is not timed.
-    this.scope.onDestroy(watchSideways((sideways) => this.game?.holdClock(sideways)));
+    // A game the child cannot see (the phone on its side, or play time over) is not timed.
+    let sideways = false;
+    const hold = () => this.game?.holdClock(sideways || this.services.playTime.moment === 'rest');
+    this.scope.onDestroy(
+      watchSideways((turned) => {
+        sideways = turned;
+        hold();
+      }),
+    );
+    this.scope.onDestroy(this.services.playTime.onChange(hold));
   }
 
   override destroyed(): void {

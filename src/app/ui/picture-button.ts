@@ -17,13 +17,16 @@ interface PictureButtonOptions {
   readonly disabled?: boolean;
 }
 
-/** A button drawn by its picture; a missing picture leaves an empty button of the same size. */
+/**
+ * A button drawn by its picture; a missing picture leaves an empty button of the same size. The size is a
+ * phone's, given as custom properties so that a tablet's rules can scale it (app.css).
+ */
 export function pictureButton(options: PictureButtonOptions): TemplateResult {
   const style = {
     '--picture': `url("${assetUrl(options.picture)}")`,
     '--pressed': `url("${assetUrl(options.pressed ?? options.picture)}")`,
-    width: `${options.width}px`,
-    height: `${options.height ?? options.width}px`,
+    '--width': `${options.width}px`,
+    '--height': `${options.height ?? options.width}px`,
   };
   return html`<button
     type="button"
