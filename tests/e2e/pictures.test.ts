@@ -52,13 +52,13 @@ for (const [density, home, vehicle] of [
       expect(tiles[0]?.file).toMatch(home);
       for (const tile of tiles) expect(tile.sharpness).toBeGreaterThanOrEqual(0.98);
       await page.getByRole('button', { name: 'LAND', exact: true }).click();
-      const [shown] = await loaded(page, '.images-picture img');
+      const [shown] = await loaded(page, '.images-picture img.images-still');
       expect(shown?.given).toBe('212x212');
       expect(shown?.file).toMatch(vehicle);
       expect(shown?.sharpness).toBeGreaterThanOrEqual(0.98);
       // A step to the next vehicle loads that one's rendering of the same size.
       await page.getByRole('button', { name: 'Next vehicle' }).click();
-      const [next] = await loaded(page, '.images-picture img');
+      const [next] = await loaded(page, '.images-picture img.images-still');
       expect(next?.file).toMatch(new RegExp(`^bicycle${vehicle.source.slice('^ambulance'.length)}`));
     });
   });
