@@ -56,3 +56,19 @@ export async function readOnlyElementVolume(page: Page): Promise<void> {
     });
   });
 }
+
+/** Every audio context starts suspended, and a resume takes effect 300 ms after it is asked for. */
+export async function startContextsLate(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Original = window.AudioContext;
+    window.AudioContext = class extends Original {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        void super.suspend();
+      }
+      override resume(): Promise<void> {
+        return new Promise((done) => setTimeout(done, 300)).then(() => super.resume());
+      }
+    };
+  });
+}

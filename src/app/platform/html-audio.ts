@@ -29,11 +29,31 @@ export function htmlAudioOutput(
   let out: SoundOut | null | undefined;
   // Elements the graph could not take play at their own volume.
   const unrouted = new Set<HTMLAudioElement>();
+  const sources = new Map<HTMLAudioElement, AudioNode>();
   // Recordings are played from addresses of their own bytes, through the same elements as shipped sounds.
   const kept = new Set<string>();
 
   const wake = () => {
     if (out && out.context.state !== 'running') void out.context.resume().catch(() => {});
+  };
+  // Elements made or played before the graph ran (the first sound after a start on iOS, said in the very tap
+  // that resumes it) are taken into it once its clock moves, a playing one too, so they keep the level.
+  let adopting: ReturnType<typeof setTimeout> | undefined;
+  const adoptUnrouted = (triesLeft = 20) => {
+    clearTimeout(adopting);
+    if (out?.context.state !== 'running' || unrouted.size === 0) return;
+    if (out.context.currentTime === 0) {
+      if (triesLeft > 0) adopting = setTimeout(() => adoptUnrouted(triesLeft - 1), 50);
+      return;
+    }
+    for (const element of unrouted) {
+      const source = route(element);
+      if (!source) continue;
+      unrouted.delete(element);
+      sources.set(element, source);
+      element.volume = 1;
+      element.muted = false;
+    }
   };
   const soundOut = (): SoundOut | null => {
     if (out !== undefined) return out;
@@ -45,6 +65,7 @@ export function htmlAudioOutput(
       gain.gain.value = level;
       gain.connect(context.destination);
       out = { context, gain };
+      context.addEventListener?.('statechange', () => adoptUnrouted());
     } catch {
       // No Web Audio here: each element's own volume then.
     }
@@ -91,7 +112,8 @@ export function htmlAudioOutput(
       element.src = kept.has(path) ? path : assetUrl(path);
       element.dataset.path = path;
       const source = route(element);
-      if (!source) {
+      if (source) sources.set(element, source);
+      else {
         ownLevel(element);
         unrouted.add(element);
       }
@@ -100,7 +122,8 @@ export function htmlAudioOutput(
         element.remove();
         element.removeAttribute('src');
         element.load();
-        source?.disconnect();
+        sources.get(element)?.disconnect();
+        sources.delete(element);
         unrouted.delete(element);
       };
       return {
@@ -108,6 +131,7 @@ export function htmlAudioOutput(
         load: () => element.load(),
         play: () => {
           wake();
+          adoptUnrouted();
           return element.play();
         },
         pause: () => element.pause(),
