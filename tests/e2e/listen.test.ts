@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, topScreen } from './fixtures';
+import { layoutFaultsInPage, MEANT_TO_BE_CUT } from './layout-faults';
 
 // The listening game in the built app: the noises it plays are read off every play() of an audio element.
 
@@ -63,6 +64,17 @@ async function answerRight(page: Page): Promise<string> {
     .and(page.locator(`[data-key="${key}"]`))
     .click();
   return key;
+}
+
+/** Ten right answers: a whole game. Returns the vehicles heard. */
+async function playTenRounds(page: Page): Promise<string[]> {
+  const answers: string[] = [];
+  for (let round = 0; round < 10; round++) {
+    await expect(screen(page).getByRole('dialog')).toHaveCount(0);
+    answers.push(await answerRight(page));
+    await page.clock.runFor(2000);
+  }
+  return answers;
 }
 
 test.describe('the shelf of games', () => {
@@ -172,12 +184,7 @@ test.describe('listening game', () => {
     page,
   }) => {
     await openListen(page, 'WATER', '1');
-    const answers: string[] = [];
-    for (let round = 0; round < 10; round++) {
-      await expect(screen(page).getByRole('dialog')).toHaveCount(0);
-      answers.push(await answerRight(page));
-      await page.clock.runFor(2000);
-    }
+    const answers = await playTenRounds(page);
     for (let i = 1; i < answers.length; i++) expect(answers[i]).not.toBe(answers[i - 1]);
     const dialog = screen(page).getByRole('dialog');
     await expect(dialog.getByRole('heading')).toHaveText('Well Done!');
@@ -226,4 +233,31 @@ test.describe('listening game', () => {
     await screen(page).getByRole('dialog').getByRole('button', { name: 'Play Again?' }).click();
     await expect(choices(page)).toHaveCount(2);
   });
+});
+
+test.describe('the result', () => {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 820, height: 1180 },
+    { width: 1024, height: 768 },
+  ]) {
+    test(`at ${size.width}x${size.height} it lies on the screen, nothing cut and nothing overlapping`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await openListen(page, 'AIR', '4');
+      await playTenRounds(page);
+      await expect(screen(page).getByRole('dialog')).toBeVisible();
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
+            .map((a) => a.finished.catch(() => {})),
+        ),
+      );
+      await page.screenshot({ path: `test-results/listen-result-${size.width}x${size.height}.png` });
+      expect(await page.evaluate(layoutFaultsInPage, MEANT_TO_BE_CUT)).toEqual([]);
+    });
+  }
 });
