@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, topScreen } from './fixtures';
 
-// The games' header buttons and vehicle arrows keep a phone's sizes on a phone and grow by half on a
-// tablet, either way up: a child's hand is no smaller on a larger screen.
+// The games' header buttons, vehicle and shelf arrows and share buttons keep a phone's sizes on a phone and
+// grow by half on a tablet, either way up: a child's hand is no smaller on a larger screen.
 
 const PHONE = { width: 390, height: 844 };
 const TABLETS = [
@@ -12,14 +12,28 @@ const TABLETS = [
 
 /** Each screen, and the phone's size of each of its picture buttons. */
 const SCREENS: readonly { game: string | null; route: string; buttons: Record<string, number> }[] = [
-  { game: null, route: 'images', buttons: { Home: 44, 'Previous vehicle': 40, 'Next vehicle': 40 } },
+  {
+    game: null,
+    route: 'images',
+    buttons: {
+      Home: 44,
+      'Previous vehicle': 40,
+      'Next vehicle': 40,
+      'Scroll games left': 30,
+      'Share on Facebook': 46,
+    },
+  },
   {
     game: 'Paint Game',
     route: 'paint',
     buttons: { Home: 50, Undo: 50, Save: 50, Share: 50, 'Previous vehicle': 40, 'Next vehicle': 40 },
   },
-  { game: 'Memory Game', route: 'memory', buttons: { Home: 44 } },
-  { game: 'Puzzle Game', route: 'puzzle', buttons: { Home: 44, Restart: 44, 'Previous vehicle': 40 } },
+  { game: 'Memory Game', route: 'memory', buttons: { Home: 44, Share: 46 } },
+  {
+    game: 'Puzzle Game',
+    route: 'puzzle',
+    buttons: { Home: 44, Restart: 44, 'Previous vehicle': 40, 'Share on WhatsApp': 46 },
+  },
 ];
 
 async function open(page: Page, game: string | null, route: string): Promise<void> {
