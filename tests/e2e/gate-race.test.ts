@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { seeded } from '../support/random-sources';
 import { expect, openApp, test, topScreen } from './fixtures';
+import { animationsEnded } from './layout-faults';
 import { openedWindows, sharedSheets, stubShareTargets } from './stubs';
 
 // The grown-ups' gate under load: a thousand gates on a page slowed six times, each met by random taps
@@ -101,11 +102,14 @@ test('a thousand gates on a slowed page: random taps, many within a frame of a c
       return { gates: w.__gates, closeTaps: w.__closeTaps };
     });
 
-  // Where the keys are, from a first gate.
+  // Where the keys are, from a first gate; every spot measured once the screen and the gate have come to
+  // rest, so that no tap of the storm lands where a control was halfway through its slide.
+  await page.evaluate(animationsEnded);
   const share = await middle(page, '.share-button');
   await page.locator('.share-button').click();
   await expect(gate(page)).toBeVisible();
   await expect(gate(page).locator('.gate-question')).toHaveText('zero, zero, zero, zero');
+  await page.evaluate(animationsEnded);
   const keys: Spot[] = [];
   for (let digit = 1; digit <= 9; digit++) keys.push(await middle(page, `.gate-key[aria-label="${digit}"]`));
   const close = await middle(page, '.gate-close');

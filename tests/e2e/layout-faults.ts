@@ -6,6 +6,16 @@
 // panned about, and a puzzle piece's box has a clear margin round its shape (pile.test.ts places shapes).
 export const MEANT_TO_BE_CUT = ['.writing-pencil', '.paint-zoom', '.paint-canvas', '.jigsaw-piece'];
 
+/** Resolves once every animation that has an end has ended: the layout where it comes to rest. */
+export function animationsEnded(): Promise<unknown> {
+  return Promise.all(
+    document
+      .getAnimations()
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
+      .map((a) => a.finished.catch(() => {})),
+  );
+}
+
 /** One line per fault; elements inside `cut` may run past their containers. */
 export function layoutFaultsInPage(cut: readonly string[]): string[] {
   const W = innerWidth;

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, topScreen } from './fixtures';
-import { layoutFaultsInPage, MEANT_TO_BE_CUT } from './layout-faults';
+import { animationsEnded, layoutFaultsInPage, MEANT_TO_BE_CUT } from './layout-faults';
 import { longDocument } from './long-document';
 import { walkEveryScreen } from './screen-walk';
 import { stubShareTargets } from './stubs';
@@ -35,14 +35,7 @@ function recorder(page: Page, folder: string) {
   mkdirSync(folder, { recursive: true });
   const check = async (state: string) => {
     // Measured where the screen comes to rest, not halfway through its slide or a card's turn.
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
-          .map((a) => a.finished.catch(() => {})),
-      ),
-    );
+    await page.evaluate(animationsEnded);
     const found = await layoutFaults(page, MEANT_TO_BE_CUT);
     if (found.length > 0) faults[state] = found;
     n++;

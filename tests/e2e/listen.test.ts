@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, topScreen } from './fixtures';
-import { layoutFaultsInPage, MEANT_TO_BE_CUT } from './layout-faults';
+import { animationsEnded, layoutFaultsInPage, MEANT_TO_BE_CUT } from './layout-faults';
 
 // The listening game in the built app: the noises it plays are read off every play() of an audio element.
 
@@ -248,14 +248,7 @@ test.describe('the result', () => {
       await openListen(page, 'AIR', '4');
       await playTenRounds(page);
       await expect(screen(page).getByRole('dialog')).toBeVisible();
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
-            .map((a) => a.finished.catch(() => {})),
-        ),
-      );
+      await page.evaluate(animationsEnded);
       await page.screenshot({ path: `test-results/listen-result-${size.width}x${size.height}.png` });
       expect(await page.evaluate(layoutFaultsInPage, MEANT_TO_BE_CUT)).toEqual([]);
     });
