@@ -25,9 +25,11 @@ async function openGame(page: Page, game: 'Paint Game' | 'Writing Game'): Promis
   await screen(page, 'images').waitFor();
   await page.waitForTimeout(400);
   await tap(page, game);
-  if (game === 'Paint Game')
+  if (game === 'Paint Game') {
+    // The loading layer is looked for only once the screen is there: before, it is "hidden" too.
+    await page.locator('.screen[data-route="paint"] canvas.paint-canvas').waitFor();
     await page.locator('.screen[data-route="paint"] .paint-loading').waitFor({ state: 'hidden' });
-  else await screen(page, 'writing').waitFor();
+  } else await screen(page, 'writing').waitFor();
   await page.waitForTimeout(600);
 }
 

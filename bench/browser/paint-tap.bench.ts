@@ -26,6 +26,8 @@ async function openPaint(page: Page) {
   await page.getByRole('button', { name: 'LAND', exact: true }).click();
   for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next vehicle' }).click();
   await page.getByRole('button', { name: 'Paint Game' }).click();
+  // The loading layer is looked for only once the screen is there: before, it is "hidden" too.
+  await page.locator('.screen[data-route="paint"] canvas.paint-canvas').waitFor();
   await page.locator('.screen[data-route="paint"] .paint-loading').waitFor({ state: 'hidden' });
 }
 

@@ -1,5 +1,6 @@
 // The longest task of the page's main thread while something happens, read from a Chromium trace.
 import type { Browser, Locator, Page } from '@playwright/test';
+import { animationsEnded } from '../../tests/e2e/layout-faults';
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
@@ -29,8 +30,12 @@ export function longestTask(trace: Buffer): number {
   return longest;
 }
 
-/** A tap at the centre of the element, found before the trace starts so that no lookup runs inside it. */
+/**
+ * A tap at the centre of the element, found before the trace starts so that no lookup runs inside it, and
+ * once the screen has come to rest: measured during a screen's slide, the spot could miss the element.
+ */
 export async function tapOn(page: Page, target: Locator): Promise<() => Promise<void>> {
+  await page.evaluate(animationsEnded);
   const box = await target.boundingBox();
   if (!box) throw new Error(`Nothing to tap: ${target}`);
   return () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
