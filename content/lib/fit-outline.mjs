@@ -3,8 +3,7 @@
 // out of the outline (a spoke, a ladder rung, a strap, a sliver between two parts). Leaving a line out
 // only joins regions, so no region ever gets narrower; each step picks the change that mends the most
 // and loses the fewest regions, and none may open the vehicle's silhouette. The picture keeps every detail; only the colouring page is simpler.
-import { Resvg } from '@resvg/resvg-js';
-import { CANVAS_SIZES, stretched } from './outline-regions.mjs';
+import { CANVAS_SIZES, renderOutline } from './outline-regions.mjs';
 import { regionWidths } from './region-widths.mjs';
 
 // The widths the checks ask for, with a pixel to spare, since Chromium draws lines a little differently;
@@ -48,13 +47,6 @@ function shapesOf(svg) {
   return shapes;
 }
 
-function render(svg, width, height) {
-  return new Resvg(stretched(svg, width, height), {
-    background: 'white',
-    font: { loadSystemFonts: false },
-  }).render().pixels;
-}
-
 // The outline with each shape as `changes` says: 'out' (left out) or 'shrunk' (about its own centre).
 function withChanges(svg, shapes, changes) {
   let out = '';
@@ -81,7 +73,7 @@ function narrowRegions(svg) {
   let outside = 0;
   let ink = 0;
   for (const [k, { width, height, across }] of FIT_SIZES.entries()) {
-    const pixels = render(svg, width, height);
+    const pixels = renderOutline(svg, width, height).pixels;
     const { regions: found, outside: open } = regionWidths(pixels, width, height);
     if (k === 0) {
       outside = open;
@@ -101,7 +93,7 @@ function narrowRegions(svg) {
 // Which shapes draw a line next to a narrow region at the first size, from one render of each alone.
 function neighbours(svg, shapes) {
   const { width, height, across } = FIT_SIZES[0];
-  const all = regionWidths(render(svg, width, height), width, height);
+  const all = regionWidths(renderOutline(svg, width, height).pixels, width, height);
   const narrowIds = new Set(all.regions.filter((r) => r.across < across).map((r) => r.id));
   if (!narrowIds.size) return [];
   const near = new Uint8Array(width * height);
@@ -120,7 +112,7 @@ function neighbours(svg, shapes) {
   const found = [];
   for (const [i, s] of shapes.entries()) {
     const alone = svg.replace(SHAPE, (tag, _kind, at) => (at === s.at ? tag : ''));
-    const pixels = render(alone, width, height);
+    const pixels = renderOutline(alone, width, height).pixels;
     let touching = 0;
     let ink = 0;
     let minX = width;
@@ -164,7 +156,7 @@ function inked(svg) {
   for (let pass = 0; pass < 4; pass++) {
     let found = 0;
     for (const { width, height, across } of FIT_SIZES) {
-      const { regions, label } = regionWidths(render(out, width, height), width, height);
+      const { regions, label } = regionWidths(renderOutline(out, width, height).pixels, width, height);
       const narrow = new Set(regions.filter((r) => r.across < across).map((r) => r.id));
       if (!narrow.size) continue;
       found += narrow.size;

@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MPEGDecoder } from 'mpg123-decoder';
+import { effects } from './effects/index.mjs';
 import { loudness } from './lib/loudness.mjs';
 import {
   bandEnergies,
@@ -20,19 +21,7 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..', '..');
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'));
 
-export const EFFECTS = [
-  'match',
-  'win',
-  'snap',
-  'done',
-  'flip',
-  'miss',
-  'splash',
-  'boing',
-  'pencil',
-  'chime',
-  'rest',
-];
+export const EFFECTS = Object.keys(effects);
 
 // Every shipped sound with its kind and, for spoken ones, the text it says.
 export function shippedSounds() {

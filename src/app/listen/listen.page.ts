@@ -17,6 +17,7 @@ import { picture } from '../ui/picture-button';
 import { homeButton, rateAppButton } from '../ui/screen-buttons';
 import { socialRow } from '../ui/social-row';
 import { drawRound, ROUNDS, type Round } from './rounds';
+import '../ui/result-dialog.css';
 import './listen.css';
 
 const ICONS = 'assets/image/categories/land/icons';
@@ -193,10 +194,10 @@ export class ListenPage extends Screen {
   }
 
   private renderResult() {
-    return html`<div class="listen-result">
-      <div class="listen-result-box" role="dialog" aria-modal="true" aria-labelledby="listen-result-heading">
-        <h2 id="listen-result-heading" class="listen-result-heading">Well Done!</h2>
-        <button type="button" class="listen-result-button" @click=${() => this.playAgain()}>Play Again?</button>
+    return html`<div class="result-layer listen-result">
+      <div class="result-box listen-result-box" role="dialog" aria-modal="true" aria-labelledby="listen-result-heading">
+        <h2 id="listen-result-heading" class="result-heading listen-result-heading">Well Done!</h2>
+        <button type="button" class="result-button listen-result-button" @click=${() => this.playAgain()}>Play Again?</button>
       </div>
     </div>`;
   }

@@ -16,6 +16,7 @@ import { getSecondsAsDigitalClock } from './clock';
 import { getRandom } from './draw';
 import { type Card, FULL_RULES, GENTLE_RULES, Memory, type MemoryRules, type MemoryView } from './memory';
 import type { ResultDialog } from './result';
+import '../ui/result-dialog.css';
 import './memory.css';
 
 const CARD_BACK = 'assets/image/memory/false.png';
@@ -239,18 +240,18 @@ export class MemoryPage extends Screen {
   }
 
   private renderResult({ dialog, boxFadeInMs }: ShownResult) {
-    return html`<div class="memory-result">
+    return html`<div class="result-layer memory-result">
       <div
-        class="memory-result-box"
+        class="result-box memory-result-box"
         role="dialog"
         aria-modal="true"
         aria-labelledby="memory-result-heading"
         style=${styleMap({ '--fade-ms': `${boxFadeInMs}ms` })}
       >
         <div class="memory-result-stars">${star('star-side')}${star('star-middle')}${star('star-side')}</div>
-        <h2 id="memory-result-heading" class="memory-result-heading">${dialog.heading}</h2>
+        <h2 id="memory-result-heading" class="result-heading memory-result-heading">${dialog.heading}</h2>
         ${dialog.scores.map((line) => html`<p class="memory-result-line">${line}</p>`)}
-        <button type="button" class="memory-result-button" @click=${() => this.playAgain()}>
+        <button type="button" class="result-button memory-result-button" @click=${() => this.playAgain()}>
           ${dialog.button}
         </button>
       </div>

@@ -119,7 +119,6 @@ export class MyPicturesPage extends Screen {
       .then(
         (outcome) => {
           if (outcome === 'downloaded') showNotice('The picture is in your downloads');
-          else if (outcome === 'unshared') showNotice('This picture could not be shared');
         },
         // Dismissing the sheet rejects too; either way the picture stays where it is.
         (error: unknown) => this.platform.log.info(`The picture was not shared: ${errorText(error)}`),

@@ -161,9 +161,9 @@ export interface SharedFile {
 
 /**
  * What became of a file share: the system sheet took it, or, where the device has no sheet for files, it
- * went to the downloads; `unshared` when neither could be done.
+ * went to the downloads. A share that could not be done rejects.
  */
-export type FileShareOutcome = 'sheet' | 'downloaded' | 'unshared';
+export type FileShareOutcome = 'sheet' | 'downloaded';
 
 export interface FileShare {
   share(file: SharedFile): Promise<FileShareOutcome>;

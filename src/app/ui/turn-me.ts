@@ -23,8 +23,7 @@ export function watchSideways(listener: (sideways: boolean) => void): () => void
  * screens under it are left exactly as they were (a modal dialog, so it also lies over an open one).
  */
 export function askToTurnBackWhenSideways(): void {
-  const sideways = window.matchMedia?.(SIDEWAYS);
-  if (!sideways) return;
+  if (!window.matchMedia) return;
   const dialog = document.createElement('dialog');
   dialog.className = 'turn-me';
   dialog.setAttribute('aria-labelledby', 'turn-me-text');
@@ -44,10 +43,8 @@ export function askToTurnBackWhenSideways(): void {
     dialog,
   );
   document.body.append(dialog);
-  const follow = () => {
-    if (sideways.matches && !dialog.open) dialog.showModal();
-    else if (!sideways.matches && dialog.open) dialog.close();
-  };
-  sideways.addEventListener('change', follow);
-  follow();
+  watchSideways((sideways) => {
+    if (sideways && !dialog.open) dialog.showModal();
+    else if (!sideways && dialog.open) dialog.close();
+  });
 }
