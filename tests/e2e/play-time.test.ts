@@ -76,7 +76,9 @@ test('the chime two minutes before the end, then a rest screen that only the gat
   await expect(rest(page)).toBeVisible();
   await expect(gate(page)).toHaveCount(0);
   // Time stands still while resting.
+  const spentAtRest = await storedValue(page, 'play-spent');
   await page.clock.runFor(5 * MINUTE);
+  expect(await storedValue(page, 'play-spent')).toBe(spentAtRest);
 
   await rest(page).getByRole('button', { name: 'Grown-ups' }).click();
   await passGate(page);

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { animationsEnded } from './layout-faults';
 
 const require = createRequire(import.meta.url);
 // Evaluated, not added as a script tag: the page's policy rightly refuses an inline script it did not ship.
@@ -20,14 +21,7 @@ interface AxeFinding {
 export async function seriousFindings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   // Colours are judged as they end up: a dialog still fading in (slow under load) is not yet its colour.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? 0))
-        .map((animation) => animation.finished.catch(() => {})),
-    ),
-  );
+  await page.evaluate(animationsEnded);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } })
       .axe;
@@ -95,7 +89,7 @@ function textBoxes(page: Page): Promise<TextBox[]> {
 /** Texts whose colour stands out less than asked from the pixels drawn behind them, letters hidden. */
 export async function faintTexts(page: Page): Promise<string[]> {
   // Measured where the screen comes to rest, not halfway through its slide.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  await page.evaluate(animationsEnded);
   const texts = await textBoxes(page);
   const hide = await page.addStyleTag({
     content:

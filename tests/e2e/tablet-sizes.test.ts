@@ -10,8 +10,13 @@ const TABLETS = [
   { width: 1180, height: 820 },
 ];
 
-/** Each screen, and the phone's size of each of its picture buttons. */
-const SCREENS: readonly { game: string | null; route: string; buttons: Record<string, number> }[] = [
+/** Each screen, the phone's size of each of its picture buttons, and how many text buttons its header has. */
+const SCREENS: readonly {
+  game: string | null;
+  route: string;
+  buttons: Record<string, number>;
+  textButtons: number;
+}[] = [
   {
     game: null,
     route: 'images',
@@ -22,17 +27,20 @@ const SCREENS: readonly { game: string | null; route: string; buttons: Record<st
       'Scroll games left': 30,
       'Share on Facebook': 46,
     },
+    textButtons: 2,
   },
   {
     game: 'Paint Game',
     route: 'paint',
     buttons: { Home: 50, Undo: 50, Save: 50, Share: 50, 'Previous vehicle': 40, 'Next vehicle': 40 },
+    textButtons: 0,
   },
-  { game: 'Memory Game', route: 'memory', buttons: { Home: 44, Share: 46 } },
+  { game: 'Memory Game', route: 'memory', buttons: { Home: 44, Share: 46 }, textButtons: 2 },
   {
     game: 'Puzzle Game',
     route: 'puzzle',
     buttons: { Home: 44, Restart: 44, 'Previous vehicle': 40, 'Share on WhatsApp': 46 },
+    textButtons: 1,
   },
 ];
 
@@ -57,7 +65,7 @@ async function sizes(page: Page, labels: readonly string[]) {
   return { boxes, textSizes };
 }
 
-for (const { game, route, buttons } of SCREENS) {
+for (const { game, route, buttons, textButtons } of SCREENS) {
   const labels = Object.keys(buttons);
   test.describe(`${route}'s buttons`, () => {
     test.describe('on a phone', () => {
@@ -66,7 +74,7 @@ for (const { game, route, buttons } of SCREENS) {
         await open(page, game, route);
         const { boxes, textSizes } = await sizes(page, labels);
         expect(boxes).toEqual(Object.fromEntries(labels.map((l) => [l, [buttons[l], buttons[l]]])));
-        for (const size of textSizes) expect(size).toBe('15px');
+        expect(textSizes).toEqual(Array(textButtons).fill('15px'));
       });
     });
     for (const size of TABLETS) {
@@ -78,7 +86,7 @@ for (const { game, route, buttons } of SCREENS) {
           expect(boxes).toEqual(
             Object.fromEntries(labels.map((l) => [l, [buttons[l]! * 1.5, buttons[l]! * 1.5]])),
           );
-          for (const fontSize of textSizes) expect(fontSize).toBe('22.5px');
+          expect(textSizes).toEqual(Array(textButtons).fill('22.5px'));
         });
       });
     }

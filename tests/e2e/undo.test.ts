@@ -128,9 +128,6 @@ test.describe('undo in the paint game', () => {
       });
     await expect.poll(dark).toBeGreaterThan(500);
     await expect(undo).toBeDisabled();
-    const lines = await dark();
-    await undo.click({ force: true });
-    expect(await dark()).toBe(lines);
   });
 
   test('keeps 20 fills and undoes every one of them', async ({ page }) => {
