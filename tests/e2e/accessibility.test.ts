@@ -44,12 +44,18 @@ test('every screen: no serious finding, text that stands out, one main, focus on
     }
     const route = await topScreen(page).getAttribute('data-route');
     if (route !== previous && state !== 'home') {
-      // After a move to another screen, focus is on it, not left on the page's body.
-      const inTop = await page.evaluate(() => {
-        const top = document.querySelector('.screen:not([hidden]):not([inert])');
-        return Boolean(top && document.activeElement && top.contains(document.activeElement));
-      });
-      expect(inTop, `focus after opening ${state}`).toBe(true);
+      // After a move to another screen, focus is on it, not left on the page's body. It moves there once
+      // the screen's first frame is out, so a loaded machine may ask a moment before.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() => {
+              const top = document.querySelector('.screen:not([hidden]):not([inert])');
+              return Boolean(top && document.activeElement && top.contains(document.activeElement));
+            }),
+          { message: `focus after opening ${state}` },
+        )
+        .toBe(true);
     }
     previous = route ?? '';
     const serious = await seriousFindings(page);
